@@ -1,0 +1,162 @@
+// Readers for record JSON. Each one takes a JSON object and a key; a missing
+// key or null gives the default, a value of another JSON type throws
+// `RegistroIlegible`, which makes the whole record unreadable.
+import {
+  ColorSerializable,
+  type ColorArgb,
+  esObjetoJson,
+  esRealEntero,
+  IconDataSerializable,
+  type IconoZelvo,
+  type ObjetoJson,
+  parseDate,
+  parseDateOrNull,
+  valorNumerico,
+} from './persistencia'
+
+export class RegistroIlegible extends Error {
+  constructor(clave: string, detalle: string) {
+    super(`${clave}: ${detalle}`)
+    this.name = 'RegistroIlegible'
+  }
+}
+
+const ausente = (v: unknown): v is null | undefined => v === null || v === undefined
+
+/** The record's id: a required text. */
+export function leerId(j: ObjetoJson, clave = 'id'): string {
+  const v = j[clave]
+  if (typeof v !== 'string') throw new RegistroIlegible(clave, 'id requerido')
+  return v
+}
+
+export function leerTexto(j: ObjetoJson, clave: string, porDefecto = ''): string {
+  const v = j[clave]
+  if (ausente(v)) return porDefecto
+  if (typeof v !== 'string') throw new RegistroIlegible(clave, 'se esperaba texto')
+  return v
+}
+
+export function leerTextoOpc(j: ObjetoJson, clave: string): string | null {
+  const v = j[clave]
+  if (ausente(v)) return null
+  if (typeof v !== 'string') throw new RegistroIlegible(clave, 'se esperaba texto')
+  return v
+}
+
+/** Any JSON number, widened to a double. */
+export function leerNumero(j: ObjetoJson, clave: string, porDefecto = 0): number {
+  const v = j[clave]
+  if (ausente(v)) return porDefecto
+  const n = valorNumerico(v)
+  if (n === null) throw new RegistroIlegible(clave, 'se esperaba número')
+  return n
+}
+
+export function leerNumeroOpc(j: ObjetoJson, clave: string): number | null {
+  const v = j[clave]
+  if (ausente(v)) return null
+  const n = valorNumerico(v)
+  if (n === null) throw new RegistroIlegible(clave, 'se esperaba número')
+  return n
+}
+
+/** A JSON integer; a real number (3.0 included) is refused. */
+export function leerEntero(j: ObjetoJson, clave: string, porDefecto = 0): number {
+  const v = j[clave]
+  if (ausente(v)) return porDefecto
+  if (typeof v !== 'number' || !Number.isInteger(v) || esRealEntero(v)) throw new RegistroIlegible(clave, 'se esperaba entero')
+  return v
+}
+
+export function leerEnteroOpc(j: ObjetoJson, clave: string): number | null {
+  const v = j[clave]
+  if (ausente(v)) return null
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RegistroIlegible(clave, 'se esperaba entero')
+  return v
+}
+
+/** Any JSON number cut toward zero (3.9 gives 3); for the few fields that allow it. */
+export function leerEnteroTruncado(j: ObjetoJson, clave: string, porDefecto = 0): number {
+  const v = j[clave]
+  if (ausente(v)) return porDefecto
+  const n = valorNumerico(v)
+  if (n === null) throw new RegistroIlegible(clave, 'se esperaba número')
+  return Math.trunc(n)
+}
+
+export function leerBool(j: ObjetoJson, clave: string, porDefecto = false): boolean {
+  const v = j[clave]
+  if (ausente(v)) return porDefecto
+  if (typeof v !== 'boolean') throw new RegistroIlegible(clave, 'se esperaba booleano')
+  return v
+}
+
+/** An enum by member name, exact and case-sensitive; anything else gives the fallback. */
+export function leerEnum<E extends string>(j: ObjetoJson, clave: string, miembros: readonly E[], respaldo: E): E {
+  const v = j[clave]
+  return typeof v === 'string' && (miembros as readonly string[]).includes(v) ? (v as E) : respaldo
+}
+
+/** A required date: unreadable gives the current moment. */
+export function leerFecha(j: ObjetoJson, clave: string): Date {
+  return parseDate(j[clave])
+}
+
+/** An optional date: unreadable gives null. */
+export function leerFechaOpc(j: ObjetoJson, clave: string): Date | null {
+  return parseDateOrNull(j[clave])
+}
+
+export function leerColor(j: ObjetoJson, clave: string): ColorArgb {
+  try {
+    return ColorSerializable.fromJsonInt(j[clave])
+  } catch (e) {
+    throw new RegistroIlegible(clave, (e as Error).message)
+  }
+}
+
+export function leerIcono(j: ObjetoJson, clave: string): IconoZelvo {
+  try {
+    return IconDataSerializable.fromJsonMap(j[clave])
+  } catch (e) {
+    throw new RegistroIlegible(clave, (e as Error).message)
+  }
+}
+
+/** A nested list of objects; an element that is not an object makes the record unreadable. */
+export function leerListaObjetos<T>(j: ObjetoJson, clave: string, fromJson: (o: ObjetoJson) => T, porDefecto: T[] = []): T[] {
+  const v = j[clave]
+  if (ausente(v)) return porDefecto
+  if (!Array.isArray(v)) throw new RegistroIlegible(clave, 'se esperaba lista')
+  return v.map((e) => {
+    if (!esObjetoJson(e)) throw new RegistroIlegible(clave, 'elemento que no es objeto')
+    return fromJson(e)
+  })
+}
+
+/** A nested list of texts. */
+export function leerListaTextos(j: ObjetoJson, clave: string, porDefecto: string[] = []): string[] {
+  const v = j[clave]
+  if (ausente(v)) return porDefecto
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw new RegistroIlegible(clave, 'se esperaba lista de textos')
+  return v as string[]
+}
+
+/** A nested list of JSON integers. */
+export function leerListaEnteros(j: ObjetoJson, clave: string, porDefecto: number[] = []): number[] {
+  const v = j[clave]
+  if (ausente(v)) return porDefecto
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'number' || !Number.isInteger(e) || esRealEntero(e))) {
+    throw new RegistroIlegible(clave, 'se esperaba lista de enteros')
+  }
+  return v as number[]
+}
+
+/** A nested JSON object, or null when absent. */
+export function leerObjetoOpc(j: ObjetoJson, clave: string): ObjetoJson | null {
+  const v = j[clave]
+  if (ausente(v)) return null
+  if (!esObjetoJson(v)) throw new RegistroIlegible(clave, 'se esperaba objeto')
+  return v
+}

@@ -1,0 +1,6 @@
+import 'vuetify/styles'
+import { createVuetify } from 'vuetify'
+
+export function crearVuetify(): ReturnType<typeof createVuetify> {
+  return createVuetify({})
+}
