@@ -23,38 +23,41 @@ export class RegistroIlegible extends Error {
 
 const ausente = (v: unknown): v is null | undefined => v === null || v === undefined
 
-/** The record's id: a required text. */
-export function leerId(j: ObjetoJson, clave = 'id'): string {
-  const v = j[clave]
+// ---- Readers of one value ------------------------------------------------
+// `comoX(valor, clave, …)` check a value already taken from its object; the
+// key only names the field in the error. Records with many fields read
+// `j.campo` directly and pass it here, which is much cheaper on long lists
+// than looking each key up by name inside a shared helper.
+
+/** A required id text. */
+export function comoId(v: unknown, clave = 'id'): string {
   if (typeof v !== 'string') throw new RegistroIlegible(clave, 'id requerido')
   return v
 }
 
-export function leerTexto(j: ObjetoJson, clave: string, porDefecto = ''): string {
-  const v = j[clave]
+export function comoTexto(v: unknown, clave: string, porDefecto = ''): string {
+  if (typeof v === 'string') return v
   if (ausente(v)) return porDefecto
-  if (typeof v !== 'string') throw new RegistroIlegible(clave, 'se esperaba texto')
-  return v
+  throw new RegistroIlegible(clave, 'se esperaba texto')
 }
 
-export function leerTextoOpc(j: ObjetoJson, clave: string): string | null {
-  const v = j[clave]
+export function comoTextoOpc(v: unknown, clave: string): string | null {
+  if (typeof v === 'string') return v
   if (ausente(v)) return null
-  if (typeof v !== 'string') throw new RegistroIlegible(clave, 'se esperaba texto')
-  return v
+  throw new RegistroIlegible(clave, 'se esperaba texto')
 }
 
 /** Any JSON number, widened to a double. */
-export function leerNumero(j: ObjetoJson, clave: string, porDefecto = 0): number {
-  const v = j[clave]
+export function comoNumero(v: unknown, clave: string, porDefecto = 0): number {
+  if (typeof v === 'number') return v
   if (ausente(v)) return porDefecto
   const n = valorNumerico(v)
   if (n === null) throw new RegistroIlegible(clave, 'se esperaba número')
   return n
 }
 
-export function leerNumeroOpc(j: ObjetoJson, clave: string): number | null {
-  const v = j[clave]
+export function comoNumeroOpc(v: unknown, clave: string): number | null {
+  if (typeof v === 'number') return v
   if (ausente(v)) return null
   const n = valorNumerico(v)
   if (n === null) throw new RegistroIlegible(clave, 'se esperaba número')
@@ -62,40 +65,95 @@ export function leerNumeroOpc(j: ObjetoJson, clave: string): number | null {
 }
 
 /** A JSON integer; a real number (3.0 included) is refused. */
-export function leerEntero(j: ObjetoJson, clave: string, porDefecto = 0): number {
-  const v = j[clave]
+export function comoEntero(v: unknown, clave: string, porDefecto = 0): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v
   if (ausente(v)) return porDefecto
-  if (typeof v !== 'number' || !Number.isInteger(v) || esRealEntero(v)) throw new RegistroIlegible(clave, 'se esperaba entero')
-  return v
+  throw new RegistroIlegible(clave, 'se esperaba entero')
 }
 
-export function leerEnteroOpc(j: ObjetoJson, clave: string): number | null {
-  const v = j[clave]
+export function comoEnteroOpc(v: unknown, clave: string): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v
   if (ausente(v)) return null
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RegistroIlegible(clave, 'se esperaba entero')
-  return v
+  throw new RegistroIlegible(clave, 'se esperaba entero')
 }
 
 /** Any JSON number cut toward zero (3.9 gives 3); for the few fields that allow it. */
-export function leerEnteroTruncado(j: ObjetoJson, clave: string, porDefecto = 0): number {
-  const v = j[clave]
+export function comoEnteroTruncado(v: unknown, clave: string, porDefecto = 0): number {
   if (ausente(v)) return porDefecto
   const n = valorNumerico(v)
   if (n === null) throw new RegistroIlegible(clave, 'se esperaba número')
   return Math.trunc(n)
 }
 
-export function leerBool(j: ObjetoJson, clave: string, porDefecto = false): boolean {
-  const v = j[clave]
+export function comoBool(v: unknown, clave: string, porDefecto = false): boolean {
+  if (typeof v === 'boolean') return v
   if (ausente(v)) return porDefecto
-  if (typeof v !== 'boolean') throw new RegistroIlegible(clave, 'se esperaba booleano')
-  return v
+  throw new RegistroIlegible(clave, 'se esperaba booleano')
+}
+
+/** An enum by member name, exact and case-sensitive; anything else gives the fallback. */
+export function comoEnum<E extends string>(v: unknown, miembros: readonly E[], respaldo: E): E {
+  return typeof v === 'string' && (miembros as readonly string[]).includes(v) ? (v as E) : respaldo
+}
+
+/** A nested list of objects; an element that is not an object makes the record unreadable. */
+export function comoListaObjetos<T>(v: unknown, clave: string, fromJson: (o: ObjetoJson) => T, porDefecto: T[] = []): T[] {
+  if (ausente(v)) return porDefecto
+  if (!Array.isArray(v)) throw new RegistroIlegible(clave, 'se esperaba lista')
+  const out = new Array<T>(v.length)
+  for (let i = 0; i < v.length; i++) {
+    const e: unknown = v[i]
+    if (!esObjetoJson(e)) throw new RegistroIlegible(clave, 'elemento que no es objeto')
+    out[i] = fromJson(e)
+  }
+  return out
+}
+
+// ---- Readers of one key of an object -------------------------------------
+
+/** The record's id: a required text. */
+export function leerId(j: ObjetoJson, clave = 'id'): string {
+  return comoId(j[clave], clave)
+}
+
+export function leerTexto(j: ObjetoJson, clave: string, porDefecto = ''): string {
+  return comoTexto(j[clave], clave, porDefecto)
+}
+
+export function leerTextoOpc(j: ObjetoJson, clave: string): string | null {
+  return comoTextoOpc(j[clave], clave)
+}
+
+/** Any JSON number, widened to a double. */
+export function leerNumero(j: ObjetoJson, clave: string, porDefecto = 0): number {
+  return comoNumero(j[clave], clave, porDefecto)
+}
+
+export function leerNumeroOpc(j: ObjetoJson, clave: string): number | null {
+  return comoNumeroOpc(j[clave], clave)
+}
+
+/** A JSON integer; a real number (3.0 included) is refused. */
+export function leerEntero(j: ObjetoJson, clave: string, porDefecto = 0): number {
+  return comoEntero(j[clave], clave, porDefecto)
+}
+
+export function leerEnteroOpc(j: ObjetoJson, clave: string): number | null {
+  return comoEnteroOpc(j[clave], clave)
+}
+
+/** Any JSON number cut toward zero (3.9 gives 3); for the few fields that allow it. */
+export function leerEnteroTruncado(j: ObjetoJson, clave: string, porDefecto = 0): number {
+  return comoEnteroTruncado(j[clave], clave, porDefecto)
+}
+
+export function leerBool(j: ObjetoJson, clave: string, porDefecto = false): boolean {
+  return comoBool(j[clave], clave, porDefecto)
 }
 
 /** An enum by member name, exact and case-sensitive; anything else gives the fallback. */
 export function leerEnum<E extends string>(j: ObjetoJson, clave: string, miembros: readonly E[], respaldo: E): E {
-  const v = j[clave]
-  return typeof v === 'string' && (miembros as readonly string[]).includes(v) ? (v as E) : respaldo
+  return comoEnum(j[clave], miembros, respaldo)
 }
 
 /** A required date: unreadable gives the current moment. */
@@ -126,13 +184,7 @@ export function leerIcono(j: ObjetoJson, clave: string): IconoZelvo {
 
 /** A nested list of objects; an element that is not an object makes the record unreadable. */
 export function leerListaObjetos<T>(j: ObjetoJson, clave: string, fromJson: (o: ObjetoJson) => T, porDefecto: T[] = []): T[] {
-  const v = j[clave]
-  if (ausente(v)) return porDefecto
-  if (!Array.isArray(v)) throw new RegistroIlegible(clave, 'se esperaba lista')
-  return v.map((e) => {
-    if (!esObjetoJson(e)) throw new RegistroIlegible(clave, 'elemento que no es objeto')
-    return fromJson(e)
-  })
+  return comoListaObjetos(j[clave], clave, fromJson, porDefecto)
 }
 
 /** A nested list of texts. */

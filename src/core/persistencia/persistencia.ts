@@ -35,18 +35,28 @@ export function valorNumerico(v: unknown): number | null {
 // JSON.parse. Records tell them apart, so such numbers are kept as raw JSON:
 // they read as numbers, are refused where an integer is required, and are
 // written back exactly as stored.
-const POSIBLE_REAL_ENTERO = /\d\.0*(?!\d)|\d[eE]/
+//
+// A number token follows "[", ":" or "," (blanks allowed); the pattern finds
+// every token with an all-zero fraction or an exponent. It may also fire
+// inside a string (then the slower exact pass simply finds nothing), but it
+// never misses such a number, and it does not fire on time texts such as
+// "14:05:09.000", whose fraction is followed by a quote.
+const POSIBLE_REAL_ENTERO = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/
+
+function decodificarTexto(texto: string): unknown {
+  if (!POSIBLE_REAL_ENTERO.test(texto)) return JSON.parse(texto) as unknown
+  return JSON_FUENTE.parse(texto, (_clave, valor, contexto) =>
+    typeof valor === 'number' && Number.isInteger(valor) && contexto.source !== undefined && /[.eE]/.test(contexto.source)
+      ? JSON_FUENTE.rawJSON(contexto.source)
+      : valor,
+  )
+}
 
 /** Decodes a JSON text; undefined when there is none or it is not JSON. */
 export function decodificarJson(texto: string | null): unknown {
   if (texto === null || texto === '') return undefined
   try {
-    if (!POSIBLE_REAL_ENTERO.test(texto)) return JSON.parse(texto) as unknown
-    return JSON_FUENTE.parse(texto, (_clave, valor, contexto) =>
-      typeof valor === 'number' && Number.isInteger(valor) && contexto.source !== undefined && /[.eE]/.test(contexto.source)
-        ? JSON_FUENTE.rawJSON(contexto.source)
-        : valor,
-    )
+    return decodificarTexto(texto)
   } catch {
     return undefined
   }
@@ -54,11 +64,115 @@ export function decodificarJson(texto: string | null): unknown {
 
 const decodificar = decodificarJson
 
+/** The elements of a stored JSON array, each with the exact text it has in the array when known. */
+export interface ElementosLista {
+  elementos: unknown[]
+  /** The stored text of each element (same order), or null when the array could not be split. */
+  textos: string[] | null
+}
+
+// Records are written with "id" as their first key, so in a list written by
+// this app every element but the first starts right after the separator
+// below. A candidate cut is only taken when the text before it, from the end
+// of the previous element, decodes as one complete JSON value: a cut inside
+// a string or a nested list leaves an unterminated string or an unbalanced
+// bracket, which JSON refuses, so the elements found are exactly the array's.
+const SEPARADOR_REGISTROS = '},{"id":'
+const NO_DECODIFICADO: unique symbol = Symbol('no decodificado')
+
+function decodificarPieza(pieza: string): unknown {
+  try {
+    return decodificarTexto(pieza)
+  } catch {
+    return NO_DECODIFICADO
+  }
+}
+
+function partirLista(texto: string): ElementosLista | null {
+  const n = texto.length
+  // [{ … }]
+  if (n < 4 || texto.charCodeAt(0) !== 91 || texto.charCodeAt(1) !== 123 || texto.charCodeAt(n - 2) !== 125 || texto.charCodeAt(n - 1) !== 93) {
+    return null
+  }
+  const elementos: unknown[] = []
+  const textos: string[] = []
+  // Text decoded in failed tries; past twice the whole text a plain decode is cheaper.
+  let desperdicio = 0
+  let inicio = 1
+  let desde = 1
+  for (;;) {
+    const corte = texto.indexOf(SEPARADOR_REGISTROS, desde)
+    const fin = corte < 0 ? n - 1 : corte + 1
+    const pieza = texto.slice(inicio, fin)
+    const valor = decodificarPieza(pieza)
+    if (valor !== NO_DECODIFICADO) {
+      elementos.push(valor)
+      textos.push(pieza)
+      if (corte < 0) return { elementos, textos }
+      inicio = corte + 2
+      desde = inicio
+    } else {
+      if (corte < 0) return null
+      desperdicio += pieza.length
+      if (desperdicio > 2 * n) return null
+      desde = corte + 1
+    }
+  }
+}
+
+/**
+ * Decodes a stored list text into its elements, keeping each element's
+ * stored text where the array can be split; undefined when the text is
+ * missing, not JSON or not an array.
+ */
+export function decodificarLista(texto: string | null): ElementosLista | undefined {
+  if (texto === null || texto === '') return undefined
+  const partida = partirLista(texto)
+  if (partida) return partida
+  const json = decodificar(texto)
+  if (!Array.isArray(json)) return undefined
+  return { elementos: json, textos: null }
+}
+
 /** A stored list split into the records that could be read and those that could not. */
 export interface ListaLeida<T> {
   registros: T[]
   /** Elements kept exactly as stored, so a later save does not lose them. */
   ilegibles: unknown[]
+  /** The stored text of each record (parallel to `registros`), or null when unknown. */
+  textos: string[] | null
+  /** The stored text of each unreadable element (parallel to `ilegibles`). */
+  textosIlegibles: string[]
+}
+
+/** Reads decoded elements with `fromJson`, keeping aside those it cannot read. */
+export function leerElementos<T>(leidos: ElementosLista, fromJson: (j: ObjetoJson) => T): ListaLeida<T> {
+  const { elementos, textos } = leidos
+  const registros: T[] = []
+  const textosRegistros: string[] | null = textos ? [] : null
+  const ilegibles: unknown[] = []
+  const textosIlegibles: string[] = []
+  for (let i = 0; i < elementos.length; i++) {
+    const elemento = elementos[i]
+    let registro: T | undefined
+    let leido = false
+    if (esObjetoJson(elemento)) {
+      try {
+        registro = fromJson(elemento)
+        leido = true
+      } catch {
+        leido = false
+      }
+    }
+    if (leido) {
+      registros.push(registro as T)
+      if (textosRegistros && textos) textosRegistros.push(textos[i] as string)
+    } else {
+      ilegibles.push(elemento)
+      textosIlegibles.push(textos ? (textos[i] as string) : JSON.stringify(elemento))
+    }
+  }
+  return { registros, ilegibles, textos: textosRegistros, textosIlegibles }
 }
 
 /**
@@ -97,22 +211,9 @@ export class Persistencia {
 
   /** Reads a list key and keeps, beside the records, every element that could not be read. */
   static cargarListaCompleta<T>(clave: string, fromJson: (j: ObjetoJson) => T): ListaLeida<T> {
-    const json = decodificar(Persistencia.leer(clave))
-    const registros: T[] = []
-    const ilegibles: unknown[] = []
-    if (!Array.isArray(json)) return { registros, ilegibles }
-    for (const elemento of json) {
-      if (!esObjetoJson(elemento)) {
-        ilegibles.push(elemento)
-        continue
-      }
-      try {
-        registros.push(fromJson(elemento))
-      } catch {
-        ilegibles.push(elemento)
-      }
-    }
-    return { registros, ilegibles }
+    const leidos = decodificarLista(Persistencia.leer(clave))
+    if (!leidos) return { registros: [], ilegibles: [], textos: null, textosIlegibles: [] }
+    return leerElementos(leidos, fromJson)
   }
 
   static guardarLista<T>(clave: string, lista: readonly T[], toJson: (r: T) => unknown): Promise<void> {
@@ -149,8 +250,44 @@ function isoLocal(d: Date): string {
 const PATRON_FECHA =
   /^([+-]?\d{4,6})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/
 
+// Digits of a text at fixed positions, or -1 when one is not a digit.
+function digitos(t: string, desde: number, cuantos: number): number {
+  let n = 0
+  for (let i = desde; i < desde + cuantos; i++) {
+    const c = t.charCodeAt(i) - 48
+    if (c < 0 || c > 9) return -1
+    n = n * 10 + c
+  }
+  return n
+}
+
+/**
+ * The form this app writes (2025-03-07T14:05:09.123, optionally with three
+ * more digits of microseconds), read without the general pattern; null for
+ * any other text, which then takes the general path.
+ */
+function fechaLocalCanonica(t: string): Date | null {
+  if (t.length !== 23 && t.length !== 26) return null
+  if (t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(10) !== 84) return null
+  if (t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58 || t.charCodeAt(19) !== 46) return null
+  const anio = digitos(t, 0, 4)
+  const mes = digitos(t, 5, 2)
+  const dia = digitos(t, 8, 2)
+  const h = digitos(t, 11, 2)
+  const mi = digitos(t, 14, 2)
+  const s = digitos(t, 17, 2)
+  const ms = digitos(t, 20, 3)
+  if (anio < 100 || mes < 0 || dia < 0 || h < 0 || mi < 0 || s < 0 || ms < 0) return null
+  if (t.length === 26 && digitos(t, 23, 3) < 0) return null
+  // The Date constructor carries out-of-range parts over like the general path.
+  const fecha = new Date(anio, mes - 1, dia, h, mi, s, ms)
+  return Number.isNaN(fecha.getTime()) ? null : fecha
+}
+
 /** Parses the ISO-8601 forms the records use; out-of-range parts carry over. */
 export function parsearFechaIso(texto: string): Date | null {
+  const rapida = fechaLocalCanonica(texto)
+  if (rapida) return rapida
   const m = PATRON_FECHA.exec(texto.trim())
   if (!m) return null
   const [, a, mes, dia, h, mi, s, frac, zona] = m
