@@ -93,7 +93,11 @@ export function comoBool(v: unknown, clave: string, porDefecto = false): boolean
 
 /** An enum by member name, exact and case-sensitive; anything else gives the fallback. */
 export function comoEnum<E extends string>(v: unknown, miembros: readonly E[], respaldo: E): E {
-  return typeof v === 'string' && (miembros as readonly string[]).includes(v) ? (v as E) : respaldo
+  if (typeof v !== 'string') return respaldo
+  // The member's own text is kept, not the decoded one, so the decoded texts
+  // of a long list do not all stay in memory.
+  const i = (miembros as readonly string[]).indexOf(v)
+  return i >= 0 ? (miembros[i] as E) : respaldo
 }
 
 /** A nested list of objects; an element that is not an object makes the record unreadable. */

@@ -82,7 +82,7 @@ describe('lista persistida', () => {
     ['un texto con otro tipo', '{"id":"t","nombre":12}'],
     ['un elemento que no es objeto', '"suelto"'],
     ['un número escrito como texto', '{"id":"s","stock":"3"}'],
-    ['un entero con exponente', '{"id":"e","stock":2e1}'],
+    ['un entero con exponente', '{"id":"e","stock":2e+1}'],
   ])('un registro ilegible (%s) sobrevive tal cual al siguiente guardado', async (_n, crudo) => {
     const prefs = await prepararAlmacen({ cosas: `[{"id":"a","nombre":"A","stock":1},${crudo},{"id":"b","nombre":"B","stock":2}]` })
     const cosas = useCosasUltimo()

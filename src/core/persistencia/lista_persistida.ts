@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import { programarGuardado } from './guardado'
-import { decodificarLista, leerElementos, Persistencia, type ListaLeida, type ObjetoJson } from './persistencia'
+import { leerListaTexto, Persistencia, type ListaLeida, type ObjetoJson } from './persistencia'
 import { registrarGestor } from './registro_gestores'
 
 export interface ConId {
@@ -47,41 +47,36 @@ export interface ListaPersistida<T> {
 }
 
 // Records are immutable, so the JSON text of each one is made once and reused
-// by every later save of its list. Records read from storage start with the
-// exact text they were stored with, which reads back as the same record.
-const textos = new WeakMap<object, string>()
+// by every later save of its list. The texts are kept beside the list, index
+// by index (undefined where not built yet); records read from storage start
+// with the exact text they were stored with, which reads back as the same
+// record. A list of texts is only ever filled in, never changed, so a save
+// already scheduled with it stays right.
+type Textos = (string | undefined)[]
 
-function textoDe<T>(r: T, toJson: (r: T) => ObjetoJson): string {
-  const obj = r as unknown as object
-  let t = textos.get(obj)
-  if (t === undefined) {
-    t = JSON.stringify(toJson(r))
-    textos.set(obj, t)
+function textosDe<T>(lista: readonly T[], textos: Textos, toJson: (r: T) => ObjetoJson): string[] {
+  const partes = new Array<string>(lista.length)
+  for (let i = 0; i < lista.length; i++) {
+    let t = textos[i]
+    if (t === undefined) {
+      t = JSON.stringify(toJson(lista[i] as T))
+      textos[i] = t
+    }
+    partes[i] = t
   }
-  return t
+  return partes
 }
 
-function recordarTextos<T>(registros: readonly T[], textosLeidos: readonly string[] | null): void {
-  if (!textosLeidos) return
-  for (let i = 0; i < registros.length; i++) {
-    const r = registros[i] as unknown
-    const t = textosLeidos[i]
-    if (typeof r === 'object' && r !== null && t !== undefined) textos.set(r, t)
-  }
+function unir(partes: readonly string[], textosIlegibles: readonly string[]): string {
+  return '[' + (textosIlegibles.length > 0 ? partes.concat(textosIlegibles) : partes).join(',') + ']'
 }
 
 /** The JSON text of a list: its records, then the stored elements that could not be read. */
 export function textoLista<T>(lista: readonly T[], toJson: (r: T) => ObjetoJson, ilegibles: readonly unknown[] = []): string {
-  return textoListaConCrudos(lista, toJson, ilegibles.map((e) => JSON.stringify(e)))
-}
-
-/** Like `textoLista`, with the unreadable elements given as their stored texts. */
-export function textoListaConCrudos<T>(lista: readonly T[], toJson: (r: T) => ObjetoJson, textosIlegibles: readonly string[]): string {
-  const partes = new Array<string>(lista.length + textosIlegibles.length)
-  let i = 0
-  for (const r of lista) partes[i++] = textoDe(r, toJson)
-  for (const t of textosIlegibles) partes[i++] = t
-  return '[' + partes.join(',') + ']'
+  return unir(
+    lista.map((r) => JSON.stringify(toJson(r))),
+    ilegibles.map((e) => JSON.stringify(e)),
+  )
 }
 
 function congelarRegistro<T>(r: T): T {
@@ -103,12 +98,47 @@ function congelar<T>(lista: readonly T[]): readonly T[] {
  */
 export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): ListaPersistida<T> {
   const lista = shallowRef<readonly T[]>(Object.freeze([]))
+  // Always as long as `lista.value`: the text of each record, when known.
+  let textos: Textos = []
   let textosIlegibles: readonly string[] = []
 
+  /** Sets the state without saving. */
+  function poner(nueva: readonly T[], nuevosTextos: Textos): void {
+    textos = nuevosTextos
+    lista.value = nueva
+  }
+
+  /** The texts known for `nueva`, taken from the current state where a record is the same object. */
+  function textosConservados(nueva: readonly T[]): Textos {
+    const vieja = lista.value
+    const out: Textos = new Array(nueva.length)
+    const otros: number[] = []
+    for (let i = 0; i < nueva.length; i++) {
+      if (i < vieja.length && nueva[i] === vieja[i]) out[i] = textos[i]
+      else otros.push(i)
+    }
+    if (otros.length === 0) return out
+    // A few records changed or moved: look each one up; many: index the old list once.
+    if (otros.length <= 16) {
+      for (const i of otros) {
+        const j = vieja.indexOf(nueva[i] as T)
+        if (j >= 0) out[i] = textos[j]
+      }
+      return out
+    }
+    const porRegistro = new Map<T, string>()
+    for (let j = 0; j < vieja.length; j++) {
+      const t = textos[j]
+      if (t !== undefined) porRegistro.set(vieja[j] as T, t)
+    }
+    for (const i of otros) out[i] = porRegistro.get(nueva[i] as T)
+    return out
+  }
+
   function tomar(leida: ListaLeida<T>): void {
-    recordarTextos(leida.registros, leida.textos)
     textosIlegibles = Object.freeze(leida.textosIlegibles)
-    lista.value = congelar(leida.registros)
+    const registros = congelar(leida.registros)
+    poner(registros, leida.textos ? leida.textos.slice() : new Array(registros.length))
   }
 
   function recargar(): void {
@@ -119,60 +149,86 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
     // The list is immutable: the save writes exactly this state even if
     // another change comes before the text is built.
     const actual = lista.value
+    const suyos = textos
     const crudos = textosIlegibles
-    programarGuardado(op.clave, () => textoListaConCrudos(actual, op.toJson, crudos))
+    programarGuardado(op.clave, () => unir(textosDe(actual, suyos, op.toJson), crudos))
   }
 
-  function fijar(nueva: readonly T[]): void {
-    lista.value = nueva
+  function fijar(nueva: readonly T[], nuevosTextos: Textos): void {
+    poner(nueva, nuevosTextos)
     persistir()
   }
 
   function establecer(nueva: readonly T[]): void {
-    fijar(congelar(nueva))
+    const congelada = congelar(nueva)
+    fijar(congelada, textosConservados(congelada))
   }
 
   function agregar(registro: T): void {
     congelarRegistro(registro)
     const vieja = lista.value
     const nueva = new Array<T>(vieja.length + 1)
-    if (op.nuevosPrimero) {
-      nueva[0] = registro
-      for (let i = 0; i < vieja.length; i++) nueva[i + 1] = vieja[i] as T
-    } else {
-      for (let i = 0; i < vieja.length; i++) nueva[i] = vieja[i] as T
-      nueva[vieja.length] = registro
+    const nuevosTextos: Textos = new Array(vieja.length + 1)
+    const desp = op.nuevosPrimero ? 1 : 0
+    for (let i = 0; i < vieja.length; i++) {
+      nueva[i + desp] = vieja[i] as T
+      nuevosTextos[i + desp] = textos[i]
     }
-    fijar(Object.freeze(nueva))
+    nueva[op.nuevosPrimero ? 0 : vieja.length] = registro
+    fijar(Object.freeze(nueva), nuevosTextos)
   }
 
   function actualizarPorId(id: string, cambiar: (r: T) => T): void {
     const vieja = lista.value
     let nueva: T[] | null = null
+    let nuevosTextos: Textos | null = null
     for (let i = 0; i < vieja.length; i++) {
       const r = vieja[i] as T
       if (r.id !== id) continue
       nueva ??= vieja.slice()
-      nueva[i] = congelarRegistro(cambiar(r))
+      nuevosTextos ??= textos.slice()
+      const cambiado = congelarRegistro(cambiar(r))
+      nueva[i] = cambiado
+      if (cambiado !== r) nuevosTextos[i] = undefined
     }
     // An id no record has still sets and saves the (unchanged) list.
-    fijar(nueva ? Object.freeze(nueva) : vieja)
+    if (nueva && nuevosTextos) fijar(Object.freeze(nueva), nuevosTextos)
+    else fijar(vieja, textos)
+  }
+
+  function eliminar(id: string): void {
+    const vieja = lista.value
+    const nueva: T[] = []
+    const nuevosTextos: Textos = []
+    for (let i = 0; i < vieja.length; i++) {
+      const r = vieja[i] as T
+      if (r.id === id) continue
+      nueva.push(r)
+      nuevosTextos.push(textos[i])
+    }
+    fijar(Object.freeze(nueva), nuevosTextos)
+  }
+
+  function ordenarParaNube(registros: readonly T[], suyos: Textos): [readonly T[], Textos] {
+    if (!op.ordenNube) return [congelar(registros), suyos]
+    const orden = op.ordenNube
+    const indices = registros.map((_, i) => i).sort((a, b) => orden(registros[a] as T, registros[b] as T))
+    return [congelar(indices.map((i) => registros[i] as T)), indices.map((i) => suyos[i])]
   }
 
   // The stored elements that could not be read stay aside: the cloud copy
   // never carries them (a copy with one is refused), and they must not be
   // lost by the next save.
   function reemplazarDesdeNube(nueva: readonly T[]): void {
-    lista.value = congelar(op.ordenNube ? nueva.slice().sort(op.ordenNube) : nueva)
+    const [registros, suyos] = ordenarParaNube(nueva, textosConservados(nueva))
+    poner(registros, suyos)
   }
 
   function reemplazarDesdeNubeTexto(texto: string): boolean {
-    const leidos = decodificarLista(texto)
-    if (!leidos) return false
-    const leida = leerElementos(leidos, op.fromJson)
-    if (leida.ilegibles.length > 0) return false
-    recordarTextos(leida.registros, leida.textos)
-    reemplazarDesdeNube(leida.registros)
+    const leida = leerListaTexto(texto, op.fromJson)
+    if (!leida || leida.ilegibles.length > 0) return false
+    const [registros, suyos] = ordenarParaNube(leida.registros, leida.textos ? leida.textos.slice() : new Array(leida.registros.length))
+    poner(registros, suyos)
     return true
   }
 
@@ -186,7 +242,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
     agregar,
     actualizar: (r) => actualizarPorId(r.id, () => r),
     actualizarPorId,
-    eliminar: (id) => fijar(Object.freeze(lista.value.filter((x) => x.id !== id))),
+    eliminar,
     persistir,
     reemplazarDesdeNube,
     reemplazarDesdeNubeTexto,

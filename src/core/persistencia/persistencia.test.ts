@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { decodificarJson, decodificarLista, parseDate, parseDateOrNull, PersistenciaHelpers } from './persistencia'
+import { describe, expect, it, vi } from 'vitest'
+import { decodificarJson, decodificarLista, leerListaTexto, parseDate, parseDateOrNull, PersistenciaHelpers } from './persistencia'
 
 describe('decodificarLista', () => {
   it.each([
@@ -24,6 +24,20 @@ describe('decodificarLista', () => {
   })
 
   it.each([
+    ['sin rarezas', (_i: number) => ({})],
+    ['con textos que contienen el separador', (i: number) => (i % 37 === 0 ? { nota: '},{"id":"falso"}' } : {})],
+    ['con listas anidadas con id', (i: number) => (i % 53 === 0 ? { pagos: [{ id: 'p1' }, { id: 'p2' }] } : {})],
+    ['con reales enteros', (i: number) => (i % 41 === 0 ? { n: 'REAL' } : {})],
+    ['con un NUL escrito en un texto', (i: number) => (i === 2500 ? { nota: '\u0000' } : {})],
+  ])('una lista larga %s se parte en sus elementos exactos', (_n, extra) => {
+    const elementos = Array.from({ length: 3000 }, (_, i) => ({ id: `r${i}`, nombre: 'x'.repeat(i % 50), ...extra(i) }))
+    const texto = JSON.stringify(elementos).replace(/"REAL"/g, '3.0')
+    const leidos = decodificarLista(texto)
+    expect(JSON.parse(JSON.stringify(leidos?.elementos))).toEqual(JSON.parse(texto))
+    expect(leidos?.textos && `[${leidos.textos.join(',')}]`).toBe(texto)
+  })
+
+  it.each([
     ['nada', null],
     ['el texto vacío', ''],
     ['un texto que no es JSON', '[{"id":"a"'],
@@ -35,8 +49,9 @@ describe('decodificarLista', () => {
   it.each([
     ['3.0', true],
     ['-2.00', true],
-    ['2e1', true],
-    ['1.5E3', true],
+    ['2e+1', true],
+    ['1e+21', true],
+    ['1.5e+3', true],
     ['3', false],
     ['3.5', false],
     ['3.05', false],
@@ -45,6 +60,24 @@ describe('decodificarLista', () => {
     expect(typeof elemento.n === 'object').toBe(marcado)
     // Written back, it keeps the text it was stored with.
     expect(JSON.stringify(elemento.n)).toBe(marcado ? numero : String(Number(numero)))
+  })
+
+  it.each([
+    ['reales enteros en objetos y listas', '{"a":3.0,"b":[1.0, 2,3.5,4e+2],"c":{"d":-0.0}}', ['a', 'b.0', 'b.3', 'c.d']],
+    ['un texto que parece un número real', '{"n":3.0,"nota":"precio: 3.0, otro [2.0]"}', ['n']],
+    ['un texto que ya empieza por NUL', '{"nota":"\\u00003.0","n":2.0}', ['n']],
+    ['un real que no es entero junto a uno que sí', '{"x":1.5e-3,"y":1.0}', ['y']],
+  ])('marca exactamente los números reales enteros: %s', (_n, texto, marcados) => {
+    const valor = decodificarJson(texto)
+    const marcadosVistos: string[] = []
+    const recorrer = (v: unknown, ruta: string): void => {
+      if (typeof v === 'object' && v !== null && !Array.isArray(v) && 'rawJSON' in v) marcadosVistos.push(ruta)
+      else if (typeof v === 'object' && v !== null) for (const [k, w] of Object.entries(v)) recorrer(w, ruta ? `${ruta}.${k}` : k)
+    }
+    recorrer(valor, '')
+    expect(marcadosVistos.sort()).toEqual([...marcados].sort())
+    // Everything else decodes as JSON.parse does.
+    expect(JSON.parse(JSON.stringify(valor))).toEqual(JSON.parse(texto))
   })
 
   it('no confunde la fracción de una hora con un número', () => {
@@ -68,6 +101,37 @@ describe('fechas', () => {
 
   it.each([['no es fecha'], ['2025-03-07X14:05:09.123'], ['2025-03-07T14:05:09.12a']])('%s no es una fecha', (texto) => {
     expect(parseDateOrNull(texto)).toBeNull()
+  })
+
+  it.each([['America/New_York'], ['Australia/Lord_Howe'], ['Europe/Madrid'], ['America/Bogota']])(
+    'una lista leída da las mismas fechas que el reloj local en %s, también en los cambios de hora',
+    (zona) => {
+      vi.stubEnv('TZ', zona)
+      try {
+        // Every quarter of an hour across both yearly changes of the clock.
+        const textos: string[] = []
+        for (const inicio of [new Date(2025, 2, 8), new Date(2025, 3, 5), new Date(2025, 9, 4), new Date(2025, 10, 1)]) {
+          for (let m = 0; m < 3 * 24 * 60; m += 15) {
+            const d = new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate(), 0, m, 7, 250)
+            textos.push(PersistenciaHelpers.iso(d))
+          }
+        }
+        const texto = JSON.stringify(textos.map((f, i) => ({ id: String(i), f })))
+        const leidas = leerListaTexto(texto, (j) => parseDate(j.f))?.registros ?? []
+        expect(leidas.map((d) => d.getTime())).toEqual(textos.map((t) => parseDate(t).getTime()))
+      } finally {
+        vi.unstubAllEnvs()
+      }
+    },
+  )
+
+  it('una lista leída da las mismas fechas que el reloj local a lo largo de los siglos', () => {
+    const textos: string[] = []
+    for (let t = Date.UTC(1601, 0, 1); t < Date.UTC(2401, 0, 1); t += 37.3 * 86_400_000) textos.push(PersistenciaHelpers.iso(new Date(t)))
+    textos.push('2024-02-28T23:59:59.999', '2000-02-28T00:00:00.000', '2100-02-28T12:00:00.000', '2025-00-15T10:00:00.000')
+    const texto = JSON.stringify(textos.map((f, i) => ({ id: String(i), f })))
+    const leidas = leerListaTexto(texto, (j) => parseDate(j.f))?.registros ?? []
+    expect(leidas.map((d) => d.getTime())).toEqual(textos.map((t) => parseDate(t).getTime()))
   })
 
   it('iso escribe exactamente tres decimales de milisegundos', () => {

@@ -31,20 +31,84 @@ export function valorNumerico(v: unknown): number | null {
   return null
 }
 
-// Whole numbers written as reals ("3.0", "2e1") decode to plain integers in
+// Whole numbers written as reals ("3.0", "2e+21") decode to plain integers in
 // JSON.parse. Records tell them apart, so such numbers are kept as raw JSON:
 // they read as numbers, are refused where an integer is required, and are
 // written back exactly as stored.
 //
-// A number token follows "[", ":" or "," (blanks allowed); the pattern finds
-// every token with an all-zero fraction or an exponent. It may also fire
-// inside a string (then the slower exact pass simply finds nothing), but it
-// never misses such a number, and it does not fire on time texts such as
-// "14:05:09.000", whose fraction is followed by a quote.
+// A number token follows "[", ":" or "," (blanks allowed). The first pattern
+// finds every token with an all-zero fraction or an exponent; it may also
+// fire inside a string, which only costs the slower pass below. Before it, a
+// plain search skips the texts without an all-zero fraction or an "e+" after
+// a digit: the whole reals that this app and its earlier versions write
+// (3.0, 1e+21). Other exponent spellings ("2e1", "2E1"), which no writer
+// produces, read as plain numbers.
 const POSIBLE_REAL_ENTERO = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/
 
+/**
+ * Where a whole real may be written in the text, in order: each all-zero
+ * fraction not followed by a digit (3.0, but not 8290.000000000001) and each
+ * "e+" after a digit (1e+21). With `primera`, stops at the first one.
+ */
+function marcasReales(t: string, primera = false): number[] {
+  const out: number[] = []
+  for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) {
+    if (t.charCodeAt(i + 1) !== 48) continue
+    let j = i + 2
+    while (t.charCodeAt(j) === 48) j++
+    const c = t.charCodeAt(j)
+    if (c >= 48 && c <= 57) continue
+    out.push(i)
+    if (primera) return out
+  }
+  for (let i = t.indexOf('+'); i >= 0; i = t.indexOf('+', i + 1)) {
+    const d = t.charCodeAt(i - 2)
+    if (t.charCodeAt(i - 1) !== 101 || d < 48 || d > 57) continue
+    out.push(i)
+    if (primera) return out
+  }
+  return out.sort((x, y) => x - y)
+}
+
+function posibleRealEntero(t: string): boolean {
+  return marcasReales(t, true).length > 0 && POSIBLE_REAL_ENTERO.test(t)
+}
+
+// The real-number tokens that may be whole, each turned into a marked text
+// ("\u0000" and the token) so that one plain JSON.parse keeps them apart. A
+// match inside a string cannot slip through: the inserted quote closes that
+// string and the backslash after it is not JSON, so the parse fails and the
+// exact (slower) pass takes over.
+const REAL_ENTERO = /(^|[:,[])(\s*)(-?\d+(?:\.0+|(?:\.\d+)?[eE][+-]?\d+))(?=\s*(?:[,}\]]|$))/g
+
+function restaurarMarcas(v: unknown): unknown {
+  if (typeof v === 'string') {
+    if (v.charCodeAt(0) !== 0) return v
+    const token = v.slice(1)
+    const n = Number(token)
+    return Number.isInteger(n) ? JSON_FUENTE.rawJSON(token) : n
+  }
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = restaurarMarcas(v[i])
+  } else if (v !== null && typeof v === 'object') {
+    const o = v as ObjetoJson
+    for (const k in o) o[k] = restaurarMarcas(o[k])
+  }
+  return v
+}
+
 function decodificarTexto(texto: string): unknown {
-  if (!POSIBLE_REAL_ENTERO.test(texto)) return JSON.parse(texto) as unknown
+  if (!posibleRealEntero(texto)) return JSON.parse(texto) as unknown
+  // A text that already holds an escaped NUL could be mistaken for a mark.
+  if (texto.indexOf('\\u0000') < 0) {
+    const marcado = texto.replace(REAL_ENTERO, '$1$2"\\u0000$3"')
+    if (marcado === texto) return JSON.parse(texto) as unknown
+    try {
+      return restaurarMarcas(JSON.parse(marcado))
+    } catch {
+      // A candidate inside a string: the exact pass below.
+    }
+  }
   return JSON_FUENTE.parse(texto, (_clave, valor, contexto) =>
     typeof valor === 'number' && Number.isInteger(valor) && contexto.source !== undefined && /[.eE]/.test(contexto.source)
       ? JSON_FUENTE.rawJSON(contexto.source)
@@ -80,41 +144,110 @@ export interface ElementosLista {
 const SEPARADOR_REGISTROS = '},{"id":'
 const NO_DECODIFICADO: unique symbol = Symbol('no decodificado')
 
-function decodificarPieza(pieza: string): unknown {
+function decodificarPieza(pieza: string, posibleReal: boolean): unknown {
   try {
-    return decodificarTexto(pieza)
+    return posibleReal ? decodificarTexto(pieza) : (JSON.parse(pieza) as unknown)
   } catch {
     return NO_DECODIFICADO
   }
 }
 
-function partirLista(texto: string): ElementosLista | null {
+// Many small elements decode faster together. A run of candidate elements
+// is decoded as one array with a separator text between them ("\u0000", a
+// string that a text without that escape cannot hold), and taken only when
+// the answer alternates element, separator, element… exactly: a cut inside a
+// string would make the separator's quote close that string and leave its
+// backslash outside, which JSON refuses; a cut inside a nested list would
+// bury a separator; a missed cut would put two values between separators.
+// Any of these sends the run to the one-by-one path above.
+const SEPARADOR_LOTE = ',"\\u0000",'
+const LOTE = 32 * 1024
+
+function decodificarLote(piezas: readonly string[]): unknown[] | null {
+  let valores: unknown
+  try {
+    valores = JSON.parse('[' + piezas.join(SEPARADOR_LOTE) + ']')
+  } catch {
+    return null
+  }
+  if (!Array.isArray(valores) || valores.length !== 2 * piezas.length - 1) return null
+  const out = new Array<unknown>(piezas.length)
+  for (let i = 0; i < valores.length; i++) {
+    const v: unknown = valores[i]
+    if (i % 2 === 1) {
+      if (v !== '\u0000') return null
+    } else {
+      out[i / 2] = v
+    }
+  }
+  return out
+}
+
+/**
+ * Splits a list text into its elements and hands each one, decoded, with its
+ * exact text to `visitar`, in order. False when the text cannot be split this
+ * way (some elements may have been handed over already).
+ */
+function partirLista(texto: string, visitar: (valor: unknown, pieza: string) => void): boolean {
   const n = texto.length
   // [{ … }]
   if (n < 4 || texto.charCodeAt(0) !== 91 || texto.charCodeAt(1) !== 123 || texto.charCodeAt(n - 2) !== 125 || texto.charCodeAt(n - 1) !== 93) {
-    return null
+    return false
   }
-  const elementos: unknown[] = []
-  const textos: string[] = []
+  // One look over the whole text tells which elements may hold a whole real.
+  const marcas = marcasReales(texto)
+  let m = 0
+  const hayMarca = (desde: number, hasta: number): boolean => {
+    while (m < marcas.length && (marcas[m] as number) < desde) m++
+    return m < marcas.length && (marcas[m] as number) < hasta
+  }
+  const porLotes = texto.indexOf('\\u0000') < 0
   // Text decoded in failed tries; past twice the whole text a plain decode is cheaper.
   let desperdicio = 0
   let inicio = 1
   let desde = 1
+  // Where the one-by-one path may hand back to runs (the end of a run it took over).
+  let hastaUnoAUno = porLotes ? 0 : n
   for (;;) {
+    if (inicio >= hastaUnoAUno && desde === inicio) {
+      // A run of candidate elements from `inicio`.
+      const piezas: string[] = []
+      let pos = inicio
+      let ultimo = false
+      while (pos - inicio < LOTE) {
+        const corte = texto.indexOf(SEPARADOR_REGISTROS, pos)
+        const fin = corte < 0 ? n - 1 : corte + 1
+        piezas.push(texto.slice(pos, fin))
+        if (corte < 0) {
+          ultimo = true
+          break
+        }
+        pos = corte + 2
+      }
+      const finRun = ultimo ? n - 1 : pos - 2
+      const valores = hayMarca(inicio, finRun) ? null : decodificarLote(piezas)
+      if (valores) {
+        for (let i = 0; i < piezas.length; i++) visitar(valores[i], piezas[i] as string)
+        if (ultimo) return true
+        inicio = pos
+        desde = pos
+        continue
+      }
+      hastaUnoAUno = finRun
+    }
     const corte = texto.indexOf(SEPARADOR_REGISTROS, desde)
     const fin = corte < 0 ? n - 1 : corte + 1
     const pieza = texto.slice(inicio, fin)
-    const valor = decodificarPieza(pieza)
+    const valor = decodificarPieza(pieza, hayMarca(inicio, fin))
     if (valor !== NO_DECODIFICADO) {
-      elementos.push(valor)
-      textos.push(pieza)
-      if (corte < 0) return { elementos, textos }
+      visitar(valor, pieza)
+      if (corte < 0) return true
       inicio = corte + 2
       desde = inicio
     } else {
-      if (corte < 0) return null
+      if (corte < 0) return false
       desperdicio += pieza.length
-      if (desperdicio > 2 * n) return null
+      if (desperdicio > 2 * n) return false
       desde = corte + 1
     }
   }
@@ -127,8 +260,13 @@ function partirLista(texto: string): ElementosLista | null {
  */
 export function decodificarLista(texto: string | null): ElementosLista | undefined {
   if (texto === null || texto === '') return undefined
-  const partida = partirLista(texto)
-  if (partida) return partida
+  const elementos: unknown[] = []
+  const textos: string[] = []
+  const partida = partirLista(texto, (valor, pieza) => {
+    elementos.push(valor)
+    textos.push(pieza)
+  })
+  if (partida) return { elementos, textos }
   const json = decodificar(texto)
   if (!Array.isArray(json)) return undefined
   return { elementos: json, textos: null }
@@ -145,34 +283,71 @@ export interface ListaLeida<T> {
   textosIlegibles: string[]
 }
 
+/** Collects records and unreadable elements as a list is read. */
+class Lector<T> {
+  readonly registros: T[] = []
+  readonly ilegibles: unknown[] = []
+  readonly textosIlegibles: string[] = []
+  readonly textos: string[] | null
+
+  constructor(
+    private readonly fromJson: (j: ObjetoJson) => T,
+    conTextos: boolean,
+  ) {
+    this.textos = conTextos ? [] : null
+  }
+
+  leer(elemento: unknown, texto: string | null): void {
+    if (esObjetoJson(elemento)) {
+      let registro: T
+      try {
+        registro = this.fromJson(elemento)
+      } catch {
+        this.apartar(elemento, texto)
+        return
+      }
+      this.registros.push(registro)
+      if (this.textos && texto !== null) this.textos.push(texto)
+      return
+    }
+    this.apartar(elemento, texto)
+  }
+
+  private apartar(elemento: unknown, texto: string | null): void {
+    this.ilegibles.push(elemento)
+    this.textosIlegibles.push(texto ?? JSON.stringify(elemento))
+  }
+
+  resultado(): ListaLeida<T> {
+    return { registros: this.registros, ilegibles: this.ilegibles, textos: this.textos, textosIlegibles: this.textosIlegibles }
+  }
+}
+
 /** Reads decoded elements with `fromJson`, keeping aside those it cannot read. */
 export function leerElementos<T>(leidos: ElementosLista, fromJson: (j: ObjetoJson) => T): ListaLeida<T> {
   const { elementos, textos } = leidos
-  const registros: T[] = []
-  const textosRegistros: string[] | null = textos ? [] : null
-  const ilegibles: unknown[] = []
-  const textosIlegibles: string[] = []
-  for (let i = 0; i < elementos.length; i++) {
-    const elemento = elementos[i]
-    let registro: T | undefined
-    let leido = false
-    if (esObjetoJson(elemento)) {
-      try {
-        registro = fromJson(elemento)
-        leido = true
-      } catch {
-        leido = false
-      }
-    }
-    if (leido) {
-      registros.push(registro as T)
-      if (textosRegistros && textos) textosRegistros.push(textos[i] as string)
-    } else {
-      ilegibles.push(elemento)
-      textosIlegibles.push(textos ? (textos[i] as string) : JSON.stringify(elemento))
-    }
-  }
-  return { registros, ilegibles, textos: textosRegistros, textosIlegibles }
+  const lector = new Lector(fromJson, textos !== null)
+  for (let i = 0; i < elementos.length; i++) lector.leer(elementos[i], textos ? (textos[i] ?? null) : null)
+  return lector.resultado()
+}
+
+/**
+ * Reads a stored list text with `fromJson`; undefined when the text is
+ * missing, not JSON or not an array. Each element is read as soon as it is
+ * decoded, so its JSON form is dropped at once instead of being kept for the
+ * whole list (on long lists this halves the memory the read churns).
+ */
+export function leerListaTexto<T>(texto: string | null, fromJson: (j: ObjetoJson) => T): ListaLeida<T> | undefined {
+  if (texto === null || texto === '') return undefined
+  return conDesfasesPorHora(() => leerListaTextoNoVacio(texto, fromJson))
+}
+
+function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T): ListaLeida<T> | undefined {
+  const lector = new Lector(fromJson, true)
+  if (partirLista(texto, (valor, pieza) => lector.leer(valor, pieza))) return lector.resultado()
+  const json = decodificar(texto)
+  if (!Array.isArray(json)) return undefined
+  return leerElementos({ elementos: json, textos: null }, fromJson)
 }
 
 /**
@@ -211,9 +386,7 @@ export class Persistencia {
 
   /** Reads a list key and keeps, beside the records, every element that could not be read. */
   static cargarListaCompleta<T>(clave: string, fromJson: (j: ObjetoJson) => T): ListaLeida<T> {
-    const leidos = decodificarLista(Persistencia.leer(clave))
-    if (!leidos) return { registros: [], ilegibles: [], textos: null, textosIlegibles: [] }
-    return leerElementos(leidos, fromJson)
+    return leerListaTexto(Persistencia.leer(clave), fromJson) ?? { registros: [], ilegibles: [], textos: null, textosIlegibles: [] }
   }
 
   static guardarLista<T>(clave: string, lista: readonly T[], toJson: (r: T) => unknown): Promise<void> {
@@ -279,9 +452,54 @@ function fechaLocalCanonica(t: string): Date | null {
   const ms = digitos(t, 20, 3)
   if (anio < 100 || mes < 0 || dia < 0 || h < 0 || mi < 0 || s < 0 || ms < 0) return null
   if (t.length === 26 && digitos(t, 23, 3) < 0) return null
-  // The Date constructor carries out-of-range parts over like the general path.
-  const fecha = new Date(anio, mes - 1, dia, h, mi, s, ms)
-  return Number.isNaN(fecha.getTime()) ? null : fecha
+  return fechaDeHoraLocal(anio, mes - 1, dia, h, mi, s, ms)
+}
+
+// Converting a local time to an instant looks the time zone up, which is the
+// slow part of reading long lists. While a list is read, the offset from UTC
+// is looked up once per local hour and checked at both ends of it (a zone
+// that changes within that hour takes the plain path). The memo lives only
+// for that read, so a change of the device's zone is never missed.
+let desfasePorHora: Map<number, number> | null = null
+
+/** Runs `leer` with the per-hour memo of time-zone offsets. */
+function conDesfasesPorHora<R>(leer: () => R): R {
+  if (desfasePorHora) return leer()
+  desfasePorHora = new Map()
+  try {
+    return leer()
+  } finally {
+    desfasePorHora = null
+  }
+}
+
+function fechaDeHoraLocal(anio: number, mes0: number, dia: number, h: number, mi: number, s: number, ms: number): Date | null {
+  const memo = desfasePorHora
+  if (!memo || mes0 < 0 || mes0 > 11 || dia < 1 || dia > 28 || h > 23 || mi > 59 || s > 59) {
+    // The Date constructor carries out-of-range parts over like the general path.
+    const fecha = new Date(anio, mes0, dia, h, mi, s, ms)
+    return Number.isNaN(fecha.getTime()) ? null : fecha
+  }
+  const clave = ((anio * 12 + mes0) * 32 + dia) * 24 + h
+  let desfase = memo.get(clave)
+  if (desfase === undefined) {
+    const alInicio = Date.UTC(anio, mes0, dia, h) - new Date(anio, mes0, dia, h).getTime()
+    const alFinal = Date.UTC(anio, mes0, dia, h, 59, 59, 999) - new Date(anio, mes0, dia, h, 59, 59, 999).getTime()
+    desfase = alInicio === alFinal ? alInicio : Number.NaN
+    memo.set(clave, desfase)
+  }
+  if (Number.isNaN(desfase)) return new Date(anio, mes0, dia, h, mi, s, ms)
+  return new Date(diasCiviles(anio, mes0 + 1, dia) * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms - desfase)
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 1–12), as Date.UTC counts them. */
+function diasCiviles(anio: number, mes: number, dia: number): number {
+  const a = mes <= 2 ? anio - 1 : anio
+  const era = Math.floor(a / 400)
+  const anioDeEra = a - era * 400
+  const diaDelAnio = Math.floor((153 * (mes > 2 ? mes - 3 : mes + 9) + 2) / 5) + dia - 1
+  const diaDeEra = anioDeEra * 365 + Math.floor(anioDeEra / 4) - Math.floor(anioDeEra / 100) + diaDelAnio
+  return era * 146_097 + diaDeEra - 719_468
 }
 
 /** Parses the ISO-8601 forms the records use; out-of-range parts carry over. */

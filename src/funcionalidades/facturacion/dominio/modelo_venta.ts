@@ -56,9 +56,27 @@ export type TipoItem = (typeof TipoItem)[keyof typeof TipoItem]
 
 export const TIPOS_ITEM: readonly TipoItem[] = Object.freeze(Object.values(TipoItem))
 
+// Nested lists are not copied or frozen: records are never changed, the
+// types make them read-only, and on long lists every extra copy or freeze
+// shows in the load time. The lists a record is built with become its own,
+// so a caller must not change them afterwards. The empty list is shared.
+const VACIA: readonly never[] = Object.freeze([])
+
+function lista<T>(l: readonly T[]): readonly T[] {
+  return l.length === 0 ? (VACIA as readonly T[]) : l
+}
+
 // ---- ComisionSnapshot ----------------------------------------------------
 
 export type MotivoComision = 'venta_directa' | 'fija_socio'
+
+const MOTIVOS: readonly MotivoComision[] = ['venta_directa', 'fija_socio']
+
+/** The known reasons as one shared text each (any other stored text is kept as it is). */
+function motivoComision(t: string): string {
+  const i = (MOTIVOS as readonly string[]).indexOf(t)
+  return i >= 0 ? (MOTIVOS[i] as string) : t
+}
 
 export interface CamposComisionSnapshot {
   empleadoId: string
@@ -90,7 +108,7 @@ export class ComisionSnapshot {
       empleadoId: comoTexto(j.empleadoId, 'empleadoId'),
       porcentaje: comoNumero(j.porcentaje, 'porcentaje'),
       monto: comoNumero(j.monto, 'monto'),
-      motivo: comoTexto(j.motivo, 'motivo', 'venta_directa'),
+      motivo: motivoComision(comoTexto(j.motivo, 'motivo', 'venta_directa')),
     })
   }
 
@@ -126,17 +144,17 @@ export class ItemVenta {
     this.nombre = c.nombre
     this.precioUnitario = c.precioUnitario
     this.cantidad = c.cantidad
-    this.comisiones = c.comisiones === null ? null : Object.freeze(c.comisiones.slice())
+    this.comisiones = c.comisiones === null ? null : lista(c.comisiones)
     Object.freeze(this)
   }
 
   static fromJson(j: ObjetoJson): ItemVenta {
     // Three states: no key (never frozen), null (frozen, nobody earns), a list.
     const crudas = j.comisiones
-    let comisiones: ComisionSnapshot[] | null
+    let comisiones: readonly ComisionSnapshot[] | null
     if (crudas === undefined) comisiones = null
-    else if (crudas === null) comisiones = []
-    else comisiones = comoListaObjetos(crudas, 'comisiones', ComisionSnapshot.fromJson)
+    else if (crudas === null) comisiones = VACIA
+    else comisiones = lista(comoListaObjetos(crudas, 'comisiones', ComisionSnapshot.fromJson))
     return new ItemVenta({
       referenciaId: comoId(j.referenciaId, 'referenciaId'),
       tipo: comoEnum(j.tipo, TIPOS_ITEM, TipoItem.producto),
@@ -258,14 +276,14 @@ export class Venta implements CamposVenta {
   constructor(c: CamposVenta) {
     this.id = c.id
     this.negocioId = c.negocioId
-    this.items = Object.isFrozen(c.items) ? c.items : Object.freeze(c.items.slice())
+    this.items = lista(c.items)
     this.subtotal = c.subtotal
     this.iva = c.iva
     this.total = c.total
     this.descuento = c.descuento
     this.razonDescuento = c.razonDescuento
     this.metodoPago = c.metodoPago
-    this.pagos = Object.isFrozen(c.pagos) ? c.pagos : Object.freeze(c.pagos.slice())
+    this.pagos = lista(c.pagos)
     this.montoRecibido = c.montoRecibido
     this.cambio = c.cambio
     this.saldoPendiente = c.saldoPendiente
@@ -296,14 +314,14 @@ export class Venta implements CamposVenta {
     return new Venta({
       id,
       negocioId: comoTexto(j.negocioId, 'negocioId', 'demo'),
-      items: Object.freeze(comoListaObjetos(j.items, 'items', ItemVenta.fromJson)),
+      items: lista(comoListaObjetos(j.items, 'items', ItemVenta.fromJson)),
       subtotal: comoNumero(j.subtotal, 'subtotal'),
       iva: comoNumero(j.iva, 'iva'),
       total,
       descuento: comoNumero(j.descuento, 'descuento'),
       razonDescuento: comoTextoOpc(j.razonDescuento, 'razonDescuento'),
       metodoPago,
-      pagos: Object.freeze(pagos),
+      pagos: lista(pagos),
       montoRecibido: comoNumero(j.montoRecibido, 'montoRecibido'),
       cambio: comoNumero(j.cambio, 'cambio'),
       saldoPendiente: comoNumero(j.saldoPendiente, 'saldoPendiente'),
