@@ -1,0 +1,68 @@
+import { defineStore } from 'pinia'
+import { computed } from 'vue'
+import { nuevoIdPrefijado } from '@/core/persistencia/ids'
+import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
+import { Deuda, type PagoDeuda } from '../dominio/modelo_deuda'
+import { crearGeneradorAzar } from './generador_azar'
+
+export const CLAVE_DEUDAS = 'deudas'
+
+/** Debts, newest first, with their payments and schedule. */
+export const gestorDeudasProvider = defineStore('gestorDeudas', () => {
+  const base = usarListaPersistida<Deuda>({
+    clave: CLAVE_DEUDAS,
+    fromJson: Deuda.fromJson,
+    toJson: Deuda.toJson,
+    nuevosPrimero: true,
+  })
+  // Debts and their payments draw their ids from this one generator.
+  const azar = crearGeneradorAzar()
+
+  /**
+   * Records a payment the caller has already taken from an account: every
+   * debt with that id takes it. Gives the updated debt, or null for an
+   * unknown id (the list is saved either way).
+   */
+  function registrarPago(deudaId: string, pago: PagoDeuda): Deuda | null {
+    let actualizada: Deuda | null = null
+    const nueva = base.lista.value.map((d) => {
+      if (d.id !== deudaId) return d
+      const r = Deuda.aplicarPago(d, pago)
+      actualizada ??= r
+      return r
+    })
+    base.establecer(nueva)
+    return actualizada
+  }
+
+  return {
+    lista: base.lista,
+    agregar: base.agregar,
+    eliminar: base.eliminar,
+    registrarPago,
+    /** A new "d_" id. */
+    nuevoId: (): string => nuevoIdPrefijado('d_', azar),
+    /** A new "p_" id for a payment. */
+    nuevoIdPago: (): string => nuevoIdPrefijado('p_', azar),
+  }
+})
+
+export type GestorDeudas = ReturnType<typeof gestorDeudasProvider>
+
+/** The debts still being paid, in store order. */
+export const deudasActivasProvider = defineStore('deudasActivas', () => {
+  const deudas = gestorDeudasProvider()
+  const valor = computed<readonly Deuda[]>(() => deudas.lista.filter((d) => d.estado === 'activa'))
+  return { valor }
+})
+
+/** Estimated monthly cost of the active debts. */
+export const costoMensualDeudasProvider = defineStore('costoMensualDeudas', () => {
+  const activas = deudasActivasProvider()
+  const valor = computed(() => {
+    let total = 0
+    for (const d of activas.valor) total += Deuda.costoMensualEstimado(d)
+    return total
+  })
+  return { valor }
+})
