@@ -27,12 +27,12 @@ const AHORA = new Date(2025, 5, 14, 10, 30, 0)
 const ingreso = new Date(2025, 5, 1, 9, 0)
 
 const objeto = (id: string, campos: Partial<ObjetoAlmacenado> = {}): ObjetoAlmacenado =>
-  ObjetoAlmacenado.crear({
+  new ObjetoAlmacenado({
     id,
     estanteId: 'e1',
     clienteNombre: 'Ana',
     fechaIngreso: ingreso,
-    historialEstados: [TransicionEstado.crear('pendiente', '', '', ingreso)],
+    historialEstados: [new TransicionEstado('pendiente', '', '', ingreso)],
     ...campos,
   })
 
@@ -53,8 +53,8 @@ describe('cambiarEstado', () => {
     const o = almacenados.lista[0]!
     expect(o.estado).toBe('listo')
     expect(o.historialEstados).toEqual([
-      TransicionEstado.crear('pendiente', '', '', ingreso),
-      TransicionEstado.crear('listo', 'emp1', 'Luis', AHORA),
+      new TransicionEstado('pendiente', '', '', ingreso),
+      new TransicionEstado('listo', 'emp1', 'Luis', AHORA),
     ])
     expect(o.entregado).toBe(false)
     expect(o.fechaEntrega).toBeNull()
@@ -67,7 +67,7 @@ describe('cambiarEstado', () => {
     almacenados.cambiarEstado('o1', 'entregado', '', '')
     const o = almacenados.lista[0]!
     expect(o).toMatchObject({ estado: 'entregado', entregado: true, fechaEntrega: AHORA })
-    expect(o.historialEstados.at(-1)).toEqual(TransicionEstado.crear('entregado', '', '', AHORA))
+    expect(o.historialEstados.at(-1)).toEqual(new TransicionEstado('entregado', '', '', AHORA))
     expect(almacenados.lista[1]).toEqual(objeto('o2'))
 
     await esperarGuardados()
@@ -90,7 +90,7 @@ describe('cambiarEstado', () => {
   })
 
   it('un id desconocido no cambia nada pero guarda', async () => {
-    await preparar({ 'zelvo.almacenados': JSON.stringify([ObjetoAlmacenado.toJson(objeto('o1'))]) })
+    await preparar({ 'zelvo.almacenados': JSON.stringify([objeto('o1').toJson()]) })
     const almacenados = gestorAlmacenadosProvider()
     almacenados.cambiarEstado('x', 'listo', '', '')
     expect(almacenados.lista[0]).toEqual(objeto('o1'))
@@ -125,7 +125,7 @@ describe('lectura de objetos guardados', () => {
     await preparar({ 'zelvo.almacenados': '[{"id":"o1","fechaIngreso":"ayer","fechaEntrega":5,"historialEstados":[{"estado":"raro"}]}]' })
     const o = gestorAlmacenadosProvider().lista[0]!
     expect(o).toMatchObject({ gavetaNumero: 1, espaciosOcupados: 1, fechaIngreso: AHORA, fechaEntrega: null, clienteId: null })
-    expect(o.historialEstados).toEqual([TransicionEstado.crear('pendiente', '', '', AHORA)])
+    expect(o.historialEstados).toEqual([new TransicionEstado('pendiente', '', '', AHORA)])
   })
 
   it('un número de gaveta 2.0 hace ilegible el objeto, que se conserva al guardar', async () => {
@@ -152,20 +152,20 @@ describe('las tres listas', () => {
     almacenados.agregar(objeto('listoNoEntregado', { estado: 'entregado' }))
     almacenados.agregar(objeto('previsto', { fechaEntregaPrevista: prevista }))
 
-    expect(activos.valor.map((o) => o.id)).toEqual(['enEspera', 'listoNoEntregado', 'previsto'])
-    expect(entregados.valor.map((o) => o.id)).toEqual(['sinFecha', 'viejo'])
+    expect(activos.value.map((o) => o.id)).toEqual(['enEspera', 'listoNoEntregado', 'previsto'])
+    expect(entregados.value.map((o) => o.id)).toEqual(['sinFecha', 'viejo'])
 
     almacenados.cambiarEstado('previsto', 'entregado', '', '')
-    expect(activos.valor.map((o) => o.id)).toEqual(['enEspera', 'listoNoEntregado'])
-    expect(entregados.valor.map((o) => o.id)).toEqual(['previsto', 'sinFecha', 'viejo'])
-    expect(conEntrega.valor.map((o) => o.id)).toEqual(['enEspera', 'previsto'])
+    expect(activos.value.map((o) => o.id)).toEqual(['enEspera', 'listoNoEntregado'])
+    expect(entregados.value.map((o) => o.id)).toEqual(['previsto', 'sinFecha', 'viejo'])
+    expect(conEntrega.value.map((o) => o.id)).toEqual(['enEspera', 'previsto'])
   })
 
   it('la copia de la nube cambia las listas sin guardar', async () => {
     const almacenados = gestorAlmacenadosProvider()
     const activos = almacenadosActivosProvider()
     almacenados.reemplazarDesdeNube([objeto('nube')])
-    expect(activos.valor.map((o) => o.id)).toEqual(['nube'])
+    expect(activos.value.map((o) => o.id)).toEqual(['nube'])
     await esperarGuardados()
     expect(prefs.valores.has('zelvo.almacenados')).toBe(false)
   })

@@ -1,17 +1,19 @@
 import { defineStore } from 'pinia'
-import { computed } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { ObjetoAlmacenado, type EstadoObjeto } from '../dominio/modelo_objeto_almacenado'
 
 export const CLAVE_ALMACENADOS = 'zelvo.almacenados'
 
+const momentoEntrega = (o: ObjetoAlmacenado): number => (o.fechaEntrega ?? o.fechaIngreso).getTime()
+
 /** Customers' objects in order of arrival; handed-back ones stay for good. */
 export const gestorAlmacenadosProvider = defineStore('gestorAlmacenados', () => {
   const base = usarListaPersistida<ObjetoAlmacenado>({
     clave: CLAVE_ALMACENADOS,
     fromJson: ObjetoAlmacenado.fromJson,
-    toJson: ObjetoAlmacenado.toJson,
+    toJson: (o) => o.toJson(),
     nuevosPrimero: false,
   })
 
@@ -22,12 +24,22 @@ export const gestorAlmacenadosProvider = defineStore('gestorAlmacenados', () => 
   function cambiarEstado(objetoId: string, estado: EstadoObjeto, empleadoId: string, empleadoNombre: string): void {
     const ahora = new Date()
     base.establecer(
-      base.lista.value.map((o) => (o.id === objetoId ? ObjetoAlmacenado.conEstado(o, estado, empleadoId, empleadoNombre, ahora) : o)),
+      base.lista.value.map((o) => (o.id === objetoId ? o.conEstado(estado, empleadoId, empleadoNombre, ahora) : o)),
     )
   }
 
+  // The lists go by the delivered flag, not by the state.
+  const activos = computed<readonly ObjetoAlmacenado[]>(() => base.lista.value.filter((o) => !o.entregado))
+  const conEntrega = computed<readonly ObjetoAlmacenado[]>(() => base.lista.value.filter((o) => o.fechaEntregaPrevista !== null))
+  const entregados = computed<readonly ObjetoAlmacenado[]>(() =>
+    base.lista.value.filter((o) => o.entregado).sort((a, b) => momentoEntrega(b) - momentoEntrega(a)),
+  )
+
   return {
     lista: base.lista,
+    activos,
+    conEntrega,
+    entregados,
     nuevoId: nuevoUuid,
     agregar: base.agregar,
     cambiarEstado,
@@ -39,26 +51,19 @@ export const gestorAlmacenadosProvider = defineStore('gestorAlmacenados', () => 
 export type GestorAlmacenados = ReturnType<typeof gestorAlmacenadosProvider>
 
 /** Objects still in storage (not handed back), in store order. */
-export const almacenadosActivosProvider = defineStore('almacenadosActivos', () => {
-  const almacenados = gestorAlmacenadosProvider()
-  const valor = computed<readonly ObjetoAlmacenado[]>(() => almacenados.lista.filter((o) => !o.entregado))
-  return { valor }
-})
+export function almacenadosActivosProvider(): ComputedRef<readonly ObjetoAlmacenado[]> {
+  const gestor = gestorAlmacenadosProvider()
+  return computed(() => gestor.activos)
+}
 
 /** Objects with a planned delivery date, handed back or not, in store order. */
-export const almacenadosConEntregaProvider = defineStore('almacenadosConEntrega', () => {
-  const almacenados = gestorAlmacenadosProvider()
-  const valor = computed<readonly ObjetoAlmacenado[]>(() => almacenados.lista.filter((o) => o.fechaEntregaPrevista !== null))
-  return { valor }
-})
+export function almacenadosConEntregaProvider(): ComputedRef<readonly ObjetoAlmacenado[]> {
+  const gestor = gestorAlmacenadosProvider()
+  return computed(() => gestor.conEntrega)
+}
 
-const momentoEntrega = (o: ObjetoAlmacenado): number => (o.fechaEntrega ?? o.fechaIngreso).getTime()
-
-/** Handed-back objects, latest delivery first. */
-export const almacenadosEntregadosProvider = defineStore('almacenadosEntregados', () => {
-  const almacenados = gestorAlmacenadosProvider()
-  const valor = computed<readonly ObjetoAlmacenado[]>(() =>
-    almacenados.lista.filter((o) => o.entregado).sort((a, b) => momentoEntrega(b) - momentoEntrega(a)),
-  )
-  return { valor }
-})
+/** Handed-back objects, latest delivery (or arrival when it has none) first. */
+export function almacenadosEntregadosProvider(): ComputedRef<readonly ObjetoAlmacenado[]> {
+  const gestor = gestorAlmacenadosProvider()
+  return computed(() => gestor.entregados)
+}

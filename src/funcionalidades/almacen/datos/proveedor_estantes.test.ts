@@ -19,7 +19,7 @@ async function preparar(inicial: Record<string, string> = {}): Promise<void> {
 }
 
 const numeros = (e: Estante | null): number[] => (e?.gavetas ?? []).map((g) => g.numero)
-const etiquetas = (e: Estante): string[] => e.gavetas.map((g) => Estante.etiqueta(e, g.numero))
+const etiquetas = (e: Estante): string[] => e.gavetas.map((g) => e.etiqueta(g.numero))
 
 beforeEach(() => preparar())
 
@@ -41,9 +41,9 @@ describe('crear estantes y sus etiquetas', () => {
 
   it.each([
     ['sin estante', null, 3, '—'],
-    ['sin número', Estante.crear({ id: 'e', nombre: 'A' }), null, '—'],
-    ['con estante y número', Estante.crear({ id: 'e', nombre: 'A' }), 3, 'A-3'],
-    ['con unidad en blanco', Estante.crear({ id: 'e', nombre: 'A', unidad: '   ' }), 0, 'A-0'],
+    ['sin número', new Estante({ id: 'e', nombre: 'A' }), null, '—'],
+    ['con estante y número', new Estante({ id: 'e', nombre: 'A' }), 3, 'A-3'],
+    ['con unidad en blanco', new Estante({ id: 'e', nombre: 'A', unidad: '   ' }), 0, 'A-0'],
   ])('etiquetaUbicacion %s', (_caso, estante, numero, esperada) => {
     expect(etiquetaUbicacion(estante, numero)).toBe(esperada)
   })

@@ -13,12 +13,12 @@ export const gestorEstantesProvider = defineStore('gestorEstantes', () => {
   const base = usarListaPersistida<Estante>({
     clave: CLAVE_ESTANTES,
     fromJson: Estante.fromJson,
-    toJson: Estante.toJson,
+    toJson: (e) => e.toJson(),
     nuevosPrimero: false,
   })
 
   function cambiar(estanteId: string, cambio: (copia: Estante) => Estante): void {
-    base.establecer(base.lista.value.map((e) => (e.id === estanteId ? cambio(Estante.copia(e)) : e)))
+    base.establecer(base.lista.value.map((e) => (e.id === estanteId ? cambio(e.copia()) : e)))
   }
 
   function porId(estanteId: string | null | undefined): Estante | null {
@@ -29,14 +29,14 @@ export const gestorEstantesProvider = defineStore('gestorEstantes', () => {
   /** Appends a shelf with drawers 1..cantidad of one space each. */
   function crearEstante(nombre: string, cantidad: number, unidad: string): Estante {
     const gavetas: Gaveta[] = []
-    for (let n = 1; n <= cantidad; n++) gavetas.push(Gaveta.crear(n))
-    const estante = Estante.crear({ id: nuevoUuid(), nombre: nombre.trim(), gavetas, unidad: unidad.trim() })
+    for (let n = 1; n <= cantidad; n++) gavetas.push(new Gaveta(n, 1))
+    const estante = new Estante({ id: nuevoUuid(), nombre: nombre.trim(), gavetas, unidad: unidad.trim() })
     base.agregar(estante)
     return estante
   }
 
   function renombrarEstante(estanteId: string, nombre: string, unidad: string): void {
-    cambiar(estanteId, (e) => Estante.copyWith(e, { nombre: nombre.trim(), unidad: unidad.trim() }))
+    cambiar(estanteId, (e) => e.copyWith({ nombre: nombre.trim(), unidad: unidad.trim() }))
   }
 
   /** Objects and products located in the shelf are left as they are. */
@@ -45,19 +45,19 @@ export const gestorEstantesProvider = defineStore('gestorEstantes', () => {
   }
 
   function agregarGaveta(estanteId: string): void {
-    cambiar(estanteId, (e) => Estante.copyWith(e, { gavetas: [...e.gavetas, Gaveta.crear(Estante.proximoNumero(e))] }))
+    cambiar(estanteId, (e) => e.copyWith({ gavetas: [...e.gavetas, new Gaveta(e.proximoNumero, 1)] }))
   }
 
   /** Removes the drawers with that number; the others keep theirs. */
   function quitarGaveta(estanteId: string, numero: number): void {
-    cambiar(estanteId, (e) => Estante.copyWith(e, { gavetas: e.gavetas.filter((g) => g.numero !== numero) }))
+    cambiar(estanteId, (e) => e.copyWith({ gavetas: e.gavetas.filter((g) => g.numero !== numero) }))
   }
 
   /** Capacity is a whole number of spaces, at least 1. */
   function editarCapacidad(estanteId: string, numero: number, capacidad: number): void {
     const espacios = Number.isFinite(capacidad) ? Math.max(1, Math.trunc(capacidad)) : 1
     cambiar(estanteId, (e) =>
-      Estante.copyWith(e, { gavetas: e.gavetas.map((g) => (g.numero === numero ? Gaveta.crear(g.numero, espacios) : g)) }),
+      e.copyWith({ gavetas: e.gavetas.map((g) => (g.numero === numero ? new Gaveta(g.numero, espacios) : g)) }),
     )
   }
 

@@ -2,96 +2,105 @@ import { leerEntero, leerId, leerListaObjetos, leerTexto } from '@/core/persiste
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** A numbered drawer of a shelf and how many spaces it holds. */
-export interface Gaveta {
+export class Gaveta {
   readonly numero: number
   readonly capacidad: number
+
+  constructor(numero = 1, capacidad = 1) {
+    this.numero = numero
+    this.capacidad = capacidad
+    Object.freeze(this)
+  }
+
+  copia(): Gaveta {
+    return new Gaveta(this.numero, this.capacidad)
+  }
+
+  static fromJson(j: ObjetoJson): Gaveta {
+    return new Gaveta(leerEntero(j, 'numero', 1), leerEntero(j, 'capacidad', 1))
+  }
+
+  toJson(): ObjetoJson {
+    return { numero: this.numero, capacidad: this.capacidad }
+  }
 }
 
-export const Gaveta = {
-  crear(numero: number, capacidad = 1): Gaveta {
-    return { numero, capacidad }
-  },
-
-  copia(g: Gaveta): Gaveta {
-    return { numero: g.numero, capacidad: g.capacidad }
-  },
-
-  fromJson(j: ObjetoJson): Gaveta {
-    return { numero: leerEntero(j, 'numero', 1), capacidad: leerEntero(j, 'capacidad', 1) }
-  },
-
-  toJson(g: Gaveta): ObjetoJson {
-    return { numero: g.numero, capacidad: g.capacidad }
-  },
-}
-
-/** A shelf made of drawers. Drawer numbers may have gaps and repeats. */
-export interface Estante {
-  readonly id: string
-  readonly nombre: string
-  readonly gavetas: readonly Gaveta[]
-  /** The word for one drawer of this shelf (Cajón, Locker…); empty when none. */
-  readonly unidad: string
+export interface CamposEstante {
+  id: string
+  nombre?: string
+  gavetas?: readonly Gaveta[]
+  unidad?: string
 }
 
 export interface CambiosEstante {
-  readonly nombre?: string
-  readonly gavetas?: readonly Gaveta[]
-  readonly unidad?: string
+  nombre?: string
+  gavetas?: readonly Gaveta[]
+  unidad?: string
 }
 
-function etiqueta(e: Estante, numero: number): string {
-  const unidad = e.unidad.trim()
-  return unidad !== '' ? `${unidad} ${numero}` : `${e.nombre}-${numero}`
-}
+/** A shelf made of drawers. Drawer numbers may have gaps and repeats. */
+export class Estante {
+  readonly id: string
+  /** The shelf's name, such as A. */
+  readonly nombre: string
+  /** Its drawers, in list order. */
+  readonly gavetas: readonly Gaveta[]
+  /** The word for one drawer of this shelf (Cajón, Locker…); empty when none. */
+  readonly unidad: string
 
-export const Estante = {
-  crear(d: Partial<Omit<Estante, 'id'>> & { readonly id: string }): Estante {
-    return { nombre: '', gavetas: [], unidad: '', ...d }
-  },
+  constructor(c: CamposEstante) {
+    this.id = c.id
+    this.nombre = c.nombre ?? ''
+    this.gavetas = Object.freeze([...(c.gavetas ?? [])])
+    this.unidad = c.unidad ?? ''
+    Object.freeze(this)
+  }
 
   /** A copy whose drawers are copies too. */
-  copia(e: Estante): Estante {
-    return { id: e.id, nombre: e.nombre, gavetas: e.gavetas.map(Gaveta.copia), unidad: e.unidad }
-  },
+  copia(): Estante {
+    return new Estante({ id: this.id, nombre: this.nombre, gavetas: this.gavetas.map((g) => g.copia()), unidad: this.unidad })
+  }
 
-  copyWith(e: Estante, c: CambiosEstante): Estante {
-    const copia = Estante.copia(e)
-    return {
-      ...copia,
-      nombre: c.nombre ?? copia.nombre,
-      gavetas: c.gavetas ?? copia.gavetas,
-      unidad: c.unidad ?? copia.unidad,
-    }
-  },
+  /** A copy (drawers copied too) with the given fields changed. */
+  copyWith(c: CambiosEstante): Estante {
+    return new Estante({
+      id: this.id,
+      nombre: c.nombre ?? this.nombre,
+      gavetas: c.gavetas ?? this.gavetas.map((g) => g.copia()),
+      unidad: c.unidad ?? this.unidad,
+    })
+  }
 
   /** The number the next drawer takes: the highest plus 1, or 1 on an empty shelf. */
-  proximoNumero(e: Estante): number {
-    if (e.gavetas.length === 0) return 1
+  get proximoNumero(): number {
+    if (this.gavetas.length === 0) return 1
     let mayor = -Infinity
-    for (const g of e.gavetas) if (g.numero > mayor) mayor = g.numero
+    for (const g of this.gavetas) if (g.numero > mayor) mayor = g.numero
     return mayor + 1
-  },
+  }
 
   /** The text of a drawer: "Cajón 3" with a unit word, else "A-3". */
-  etiqueta,
+  etiqueta(numero: number): string {
+    const unidad = this.unidad.trim()
+    return unidad !== '' ? `${unidad} ${numero}` : `${this.nombre}-${numero}`
+  }
 
-  fromJson(j: ObjetoJson): Estante {
-    return {
+  static fromJson(j: ObjetoJson): Estante {
+    return new Estante({
       id: leerId(j),
       nombre: leerTexto(j, 'nombre'),
       gavetas: leerListaObjetos(j, 'gavetas', Gaveta.fromJson),
       unidad: leerTexto(j, 'unidad'),
-    }
-  },
+    })
+  }
 
-  toJson(e: Estante): ObjetoJson {
-    return { id: e.id, nombre: e.nombre, unidad: e.unidad, gavetas: e.gavetas.map(Gaveta.toJson) }
-  },
+  toJson(): ObjetoJson {
+    return { id: this.id, nombre: this.nombre, unidad: this.unidad, gavetas: this.gavetas.map((g) => g.toJson()) }
+  }
 }
 
 /** The text of a location, or "—" when the shelf or the drawer number is missing. */
 export function etiquetaUbicacion(estante: Estante | null | undefined, numero: number | null | undefined): string {
   if (!estante || numero === null || numero === undefined) return '—'
-  return etiqueta(estante, numero)
+  return estante.etiqueta(numero)
 }

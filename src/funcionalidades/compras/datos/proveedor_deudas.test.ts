@@ -51,14 +51,14 @@ describe('ids con prefijo', () => {
 describe('GestorIngresosMercancia', () => {
   it('pone el último primero, en la lista y en el texto guardado', async () => {
     const ingresos = gestorIngresosMercanciaProvider()
-    ingresos.agregar(IngresoMercancia.crear({ id: 'im_1', costoTotal: 10, cantidad: 4 }))
-    ingresos.agregar(IngresoMercancia.crear({ id: 'im_2', formaPago: 'parcial', costoTotal: 100, montoPagadoAhora: 40, deudaId: 'd_9' }))
+    ingresos.agregar(new IngresoMercancia({ id: 'im_1', costoTotal: 10, cantidad: 4 }))
+    ingresos.agregar(new IngresoMercancia({ id: 'im_2', formaPago: 'parcial', costoTotal: 100, montoPagadoAhora: 40, deudaId: 'd_9' }))
     expect(ingresos.lista.map((i) => i.id)).toEqual(['im_2', 'im_1'])
     const texto = (await guardado('ingresos_mercancia')) as Record<string, unknown>[]
     expect(texto.map((i) => i.id)).toEqual(['im_2', 'im_1'])
     expect(texto[1]).toHaveProperty('deudaId', null)
     expect(Object.keys(texto[1]!)).toHaveLength(15)
-    expect(IngresoMercancia.montoEnDeuda(ingresos.lista[0]!)).toBe(60)
+    expect(ingresos.lista[0]!.montoEnDeuda).toBe(60)
   })
 
   it('lee una recepción guardada sin tipo, forma de pago ni unidad', async () => {
@@ -78,7 +78,7 @@ describe('GestorIngresosMercancia', () => {
 
 describe('GestorDeudas', () => {
   const deuda = (id: string, campos: Partial<Deuda> = {}): Deuda =>
-    Deuda.crear({ id, capitalOriginal: 600_000, cuotaSugerida: 100_000, frecuencia: 'mensual', ...campos })
+    new Deuda({ id, capitalOriginal: 600_000, cuotaSugerida: 100_000, frecuencia: 'mensual', ...campos })
 
   it('registra pagos hasta "pagada", guarda cada paso y deja la deuda fuera de las activas', async () => {
     const deudas = gestorDeudasProvider()
@@ -87,12 +87,12 @@ describe('GestorDeudas', () => {
     deudas.agregar(deuda('d_1'))
     deudas.agregar(deuda('d_2', { frecuencia: 'quincenal' }))
     expect(deudas.lista.map((d) => d.id)).toEqual(['d_2', 'd_1'])
-    expect(costo.valor).toBe(300_000)
+    expect(costo.value).toBe(300_000)
 
-    const r = deudas.registrarPago('d_1', PagoDeuda.crear({ id: 'p_1', monto: 599_999.99995, fecha: new Date(2025, 0, 5) }))
+    const r = deudas.registrarPago('d_1', new PagoDeuda({ id: 'p_1', monto: 599_999.99995, fecha: new Date(2025, 0, 5) }))
     expect(r?.estado).toBe('pagada')
-    expect(activas.valor.map((d) => d.id)).toEqual(['d_2'])
-    expect(costo.valor).toBe(200_000)
+    expect(activas.value.map((d) => d.id)).toEqual(['d_2'])
+    expect(costo.value).toBe(200_000)
 
     const texto = (await guardado('deudas')) as Record<string, unknown>[]
     expect(texto[1]).toMatchObject({ id: 'd_1', estado: 'pagada', proximaCuota: null, pagos: [{ id: 'p_1', monto: 599_999.99995 }] })
@@ -102,10 +102,10 @@ describe('GestorDeudas', () => {
   })
 
   it('un pago a un id desconocido no devuelve deuda y guarda la lista igual', async () => {
-    await preparar({ deudas: JSON.stringify([Deuda.toJson(deuda('d_1'))]) })
+    await preparar({ deudas: JSON.stringify([deuda('d_1').toJson()]) })
     const deudas = gestorDeudasProvider()
     const antes = deudas.lista
-    expect(deudas.registrarPago('d_x', PagoDeuda.crear({ id: 'p_1', monto: 5 }))).toBeNull()
+    expect(deudas.registrarPago('d_x', new PagoDeuda({ id: 'p_1', monto: 5 }))).toBeNull()
     expect(deudas.lista).toEqual(antes)
     await esperarGuardados()
     expect(prefs.escrituras).toBe(1)
@@ -115,7 +115,7 @@ describe('GestorDeudas', () => {
     const deudas = gestorDeudasProvider()
     deudas.agregar(deuda('d_1'))
     deudas.agregar(deuda('d_1'))
-    deudas.registrarPago('d_1', PagoDeuda.crear({ id: 'p_1', monto: 5 }))
+    deudas.registrarPago('d_1', new PagoDeuda({ id: 'p_1', monto: 5 }))
     expect(deudas.lista.map((d) => d.pagos.length)).toEqual([1, 1])
     deudas.eliminar('d_1')
     expect(deudas.lista).toEqual([])
@@ -123,7 +123,7 @@ describe('GestorDeudas', () => {
 
   it('las activas van por el estado guardado, no por los pagos', async () => {
     await preparar({ deudas: '[{"id":"d_1","estado":"pagada","capitalOriginal":10},{"id":"d_2","capitalOriginal":0}]' })
-    expect(deudasActivasProvider().valor.map((d) => d.id)).toEqual(['d_2'])
-    expect(costoMensualDeudasProvider().valor).toBe(0)
+    expect(deudasActivasProvider().value.map((d) => d.id)).toEqual(['d_2'])
+    expect(costoMensualDeudasProvider().value).toBe(0)
   })
 })

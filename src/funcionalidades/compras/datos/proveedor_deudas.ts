@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { nuevoIdPrefijado } from '@/core/persistencia/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { Deuda, type PagoDeuda } from '../dominio/modelo_deuda'
@@ -12,7 +12,7 @@ export const gestorDeudasProvider = defineStore('gestorDeudas', () => {
   const base = usarListaPersistida<Deuda>({
     clave: CLAVE_DEUDAS,
     fromJson: Deuda.fromJson,
-    toJson: Deuda.toJson,
+    toJson: (d) => d.toJson(),
     nuevosPrimero: true,
   })
   // Debts and their payments draw their ids from this one generator.
@@ -27,7 +27,7 @@ export const gestorDeudasProvider = defineStore('gestorDeudas', () => {
     let actualizada: Deuda | null = null
     const nueva = base.lista.value.map((d) => {
       if (d.id !== deudaId) return d
-      const r = Deuda.aplicarPago(d, pago)
+      const r = d.conPago(pago)
       actualizada ??= r
       return r
     })
@@ -35,8 +35,20 @@ export const gestorDeudasProvider = defineStore('gestorDeudas', () => {
     return actualizada
   }
 
+  /** The debts still being paid, by their stored state, in store order. */
+  const activas = computed<readonly Deuda[]>(() => base.lista.value.filter((d) => d.estado === 'activa'))
+
+  /** Estimated monthly cost of the active debts. */
+  const costoMensual = computed(() => {
+    let total = 0
+    for (const d of activas.value) total += d.costoMensualEstimado
+    return total
+  })
+
   return {
     lista: base.lista,
+    activas,
+    costoMensual,
     agregar: base.agregar,
     eliminar: base.eliminar,
     registrarPago,
@@ -50,19 +62,13 @@ export const gestorDeudasProvider = defineStore('gestorDeudas', () => {
 export type GestorDeudas = ReturnType<typeof gestorDeudasProvider>
 
 /** The debts still being paid, in store order. */
-export const deudasActivasProvider = defineStore('deudasActivas', () => {
-  const deudas = gestorDeudasProvider()
-  const valor = computed<readonly Deuda[]>(() => deudas.lista.filter((d) => d.estado === 'activa'))
-  return { valor }
-})
+export function deudasActivasProvider(): ComputedRef<readonly Deuda[]> {
+  const gestor = gestorDeudasProvider()
+  return computed(() => gestor.activas)
+}
 
-/** Estimated monthly cost of the active debts. */
-export const costoMensualDeudasProvider = defineStore('costoMensualDeudas', () => {
-  const activas = deudasActivasProvider()
-  const valor = computed(() => {
-    let total = 0
-    for (const d of activas.valor) total += Deuda.costoMensualEstimado(d)
-    return total
-  })
-  return { valor }
-})
+/** Estimated monthly cost of the active debts; feeds the monthly fixed cost. */
+export function costoMensualDeudasProvider(): ComputedRef<number> {
+  const gestor = gestorDeudasProvider()
+  return computed(() => gestor.costoMensual)
+}

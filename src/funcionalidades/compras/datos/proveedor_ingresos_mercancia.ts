@@ -11,7 +11,7 @@ export const gestorIngresosMercanciaProvider = defineStore('gestorIngresosMercan
   const base = usarListaPersistida<IngresoMercancia>({
     clave: CLAVE_INGRESOS_MERCANCIA,
     fromJson: IngresoMercancia.fromJson,
-    toJson: IngresoMercancia.toJson,
+    toJson: (i) => i.toJson(),
     nuevosPrimero: true,
   })
   const azar = crearGeneradorAzar()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { decodificarJson, esObjetoJson, type ObjetoJson } from '@/core/persistencia/persistencia'
 import { Deuda, PagoDeuda, type FrecuenciaDeuda } from './modelo_deuda'
 
-const pago = (monto: number, fecha: Date, id = 'p_1'): PagoDeuda => PagoDeuda.crear({ id, monto, metodoPagoId: 'caja', fecha })
+const pago = (monto: number, fecha: Date, id = 'p_1'): PagoDeuda => new PagoDeuda({ id, monto, metodoPagoId: 'caja', fecha })
 
 function leer(texto: string): Deuda {
   const j = decodificarJson(texto)
@@ -12,7 +12,7 @@ function leer(texto: string): Deuda {
 
 describe('Deuda: pagos por partes', () => {
   it('un préstamo mensual pagado en dos partes mueve la próxima cuota y termina pagado', () => {
-    const deuda = Deuda.crear({
+    const deuda = new Deuda({
       id: 'd_1',
       capitalOriginal: 1_000_000,
       interesTotal: 100_000,
@@ -20,17 +20,17 @@ describe('Deuda: pagos por partes', () => {
       proximaCuota: new Date(2025, 4, 1),
     })
 
-    const primera = Deuda.aplicarPago(deuda, pago(600_000, new Date(2025, 4, 10, 9, 30)))
+    const primera = deuda.conPago(pago(600_000, new Date(2025, 4, 10, 9, 30)))
     expect(primera.estado).toBe('activa')
     expect(primera.proximaCuota).toEqual(new Date(2025, 5, 9, 9, 30))
-    expect(Deuda.saldoPendiente(primera)).toBe(500_000)
-    expect(Deuda.cuotasPagadas(primera)).toBe(1)
+    expect(primera.saldoPendiente).toBe(500_000)
+    expect(primera.cuotasPagadas).toBe(1)
 
-    const segunda = Deuda.aplicarPago(primera, pago(500_000, new Date(2025, 5, 9), 'p_2'))
+    const segunda = primera.conPago(pago(500_000, new Date(2025, 5, 9), 'p_2'))
     expect(segunda.estado).toBe('pagada')
     expect(segunda.proximaCuota).toBeNull()
-    expect(Deuda.saldoPendiente(segunda)).toBe(0)
-    expect(Deuda.progreso(segunda)).toBe(1)
+    expect(segunda.saldoPendiente).toBe(0)
+    expect(segunda.progreso).toBe(1)
     expect(segunda.pagos.map((p) => p.id)).toEqual(['p_1', 'p_2'])
     // The earlier versions are untouched.
     expect(deuda.pagos).toHaveLength(0)
@@ -44,24 +44,24 @@ describe('Deuda: pagos por partes', () => {
     ['fuera de la tolerancia', 1_099_999.9998, 'activa', false],
     ['un peso menos', 1_099_999, 'activa', false],
   ] as const)('pagos que suman %s', (_caso, total, estado, estaPagada) => {
-    const deuda = Deuda.crear({ id: 'd_1', capitalOriginal: 1_000_000, interesTotal: 100_000 })
-    const r = Deuda.aplicarPago(Deuda.aplicarPago(deuda, pago(600_000, new Date(2025, 0, 1))), pago(total - 600_000, new Date(2025, 0, 2)))
+    const deuda = new Deuda({ id: 'd_1', capitalOriginal: 1_000_000, interesTotal: 100_000 })
+    const r = deuda.conPago(pago(600_000, new Date(2025, 0, 1))).conPago(pago(total - 600_000, new Date(2025, 0, 2)))
     expect(r.estado).toBe(estado)
-    expect(Deuda.estaPagada(r)).toBe(estaPagada)
-    expect(Deuda.saldoPendiente(r)).toBeGreaterThanOrEqual(0)
+    expect(r.estaPagada).toBe(estaPagada)
+    expect(r.saldoPendiente).toBeGreaterThanOrEqual(0)
   })
 
   it('un pago por encima del saldo deja saldo 0 y progreso 1', () => {
-    const r = Deuda.aplicarPago(Deuda.crear({ id: 'd', capitalOriginal: 100 }), pago(150, new Date(2025, 0, 1)))
-    expect(Deuda.saldoPendiente(r)).toBe(0)
-    expect(Deuda.progreso(r)).toBe(1)
-    expect(Deuda.totalPagado(r)).toBe(150)
+    const r = new Deuda({ id: 'd', capitalOriginal: 100 }).conPago(pago(150, new Date(2025, 0, 1)))
+    expect(r.saldoPendiente).toBe(0)
+    expect(r.progreso).toBe(1)
+    expect(r.totalPagado).toBe(150)
   })
 
   it('una deuda sin capital ni interés está completa', () => {
-    const d = Deuda.crear({ id: 'd' })
-    expect(Deuda.progreso(d)).toBe(1)
-    expect(Deuda.estaPagada(d)).toBe(true)
+    const d = new Deuda({ id: 'd' })
+    expect(d.progreso).toBe(1)
+    expect(d.estaPagada).toBe(true)
   })
 })
 
@@ -77,8 +77,8 @@ describe('Deuda: próxima cuota tras un pago que no salda', () => {
     ['irregular', previa, previa],
     ['irregular', null, null],
   ])('%s con próxima cuota %s', (frecuencia, proximaCuota, esperada) => {
-    const d = Deuda.crear({ id: 'd', capitalOriginal: 1000, frecuencia, proximaCuota })
-    expect(Deuda.aplicarPago(d, pago(100, fechaPago)).proximaCuota).toEqual(esperada)
+    const d = new Deuda({ id: 'd', capitalOriginal: 1000, frecuencia, proximaCuota })
+    expect(d.conPago(pago(100, fechaPago)).proximaCuota).toEqual(esperada)
   })
 })
 
@@ -92,8 +92,8 @@ describe('Deuda: costo mensual estimado', () => {
     ['cuota negativa: un sexto del saldo', { cuotaSugerida: -5 }, 100_000],
     ['saldada', { cuotaSugerida: 100_000, pagos: [pago(600_000, new Date(2025, 0, 1))] }, 0],
   ])('%s', (_caso, campos, esperado) => {
-    const d = Deuda.crear({ id: 'd', capitalOriginal: 600_000, ...campos })
-    expect(Deuda.costoMensualEstimado(d)).toBeCloseTo(esperado, 6)
+    const d = new Deuda({ id: 'd', capitalOriginal: 600_000, ...campos })
+    expect(d.costoMensualEstimado).toBeCloseTo(esperado, 6)
   })
 })
 
@@ -122,11 +122,9 @@ describe('Deuda: JSON', () => {
   })
 
   it('escribe las catorce claves en orden y vuelve a leer lo mismo', () => {
-    const d = Deuda.aplicarPago(
-      Deuda.crear({ id: 'd_1', concepto: 'Compra de tinte', capitalOriginal: 500, cuotasTotales: 2, fechaInicio: new Date(2025, 2, 7, 14, 5, 9, 123) }),
-      PagoDeuda.crear({ id: 'p_1', monto: 100, metodoPagoId: 'm', fecha: new Date(2025, 2, 8), notas: 'abono' }),
-    )
-    const j: ObjetoJson = Deuda.toJson(d)
+    const d = new Deuda({ id: 'd_1', concepto: 'Compra de tinte', capitalOriginal: 500, cuotasTotales: 2, fechaInicio: new Date(2025, 2, 7, 14, 5, 9, 123) })
+      .conPago(new PagoDeuda({ id: 'p_1', monto: 100, metodoPagoId: 'm', fecha: new Date(2025, 2, 8), notas: 'abono' }))
+    const j: ObjetoJson = d.toJson()
     expect(Object.keys(j)).toEqual([
       'id', 'concepto', 'acreedor', 'capitalOriginal', 'interesTotal', 'cuotasTotales', 'cuotaSugerida',
       'frecuencia', 'fechaInicio', 'proximaCuota', 'estado', 'ingresoMercanciaId', 'notas', 'pagos',

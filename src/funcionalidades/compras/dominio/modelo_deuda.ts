@@ -39,39 +39,75 @@ export const TOLERANCIA_PAGO = 0.0001
 
 const MS_DIA = 86_400_000
 
+export interface CamposPagoDeuda {
+  id: string
+  monto?: number
+  metodoPagoId?: string
+  fecha?: Date
+  notas?: string | null
+}
+
 /** One payment made on a debt. */
-export interface PagoDeuda {
+export class PagoDeuda {
   readonly id: string
   readonly monto: number
   /** The money account it was paid from. */
   readonly metodoPagoId: string
   readonly fecha: Date
   readonly notas: string | null
-}
 
-export const PagoDeuda = {
-  crear(d: Partial<Omit<PagoDeuda, 'id'>> & { readonly id: string }): PagoDeuda {
-    return { monto: 0, metodoPagoId: '', fecha: new Date(), notas: null, ...d }
-  },
+  constructor(c: CamposPagoDeuda) {
+    this.id = c.id
+    this.monto = c.monto ?? 0
+    this.metodoPagoId = c.metodoPagoId ?? ''
+    this.fecha = c.fecha ?? new Date()
+    this.notas = c.notas ?? null
+    Object.freeze(this)
+  }
 
-  fromJson(j: ObjetoJson): PagoDeuda {
-    return {
+  static fromJson(j: ObjetoJson): PagoDeuda {
+    return new PagoDeuda({
       id: leerId(j),
       monto: leerNumero(j, 'monto'),
       metodoPagoId: leerTexto(j, 'metodoPagoId'),
       fecha: leerFecha(j, 'fecha'),
       notas: leerTextoOpc(j, 'notas'),
-    }
-  },
+    })
+  }
 
-  toJson(p: PagoDeuda): ObjetoJson {
-    return { id: p.id, monto: p.monto, metodoPagoId: p.metodoPagoId, fecha: PersistenciaHelpers.iso(p.fecha), notas: p.notas }
-  },
+  toJson(): ObjetoJson {
+    return { id: this.id, monto: this.monto, metodoPagoId: this.metodoPagoId, fecha: PersistenciaHelpers.iso(this.fecha), notas: this.notas }
+  }
+}
+
+export interface CamposDeuda {
+  id: string
+  concepto?: string
+  acreedor?: string | null
+  capitalOriginal?: number
+  interesTotal?: number
+  cuotasTotales?: number
+  cuotaSugerida?: number
+  frecuencia?: FrecuenciaDeuda
+  fechaInicio?: Date
+  proximaCuota?: Date | null
+  estado?: EstadoDeuda
+  ingresoMercanciaId?: string | null
+  notas?: string | null
+  pagos?: readonly PagoDeuda[]
+}
+
+export interface CambiosDeuda {
+  estado?: EstadoDeuda
+  pagos?: readonly PagoDeuda[]
+  /** null clears the due date; not given keeps it. */
+  proximaCuota?: Date | null
 }
 
 /** Money the business owes: the unpaid part of a goods receipt, a loan, … */
-export interface Deuda {
+export class Deuda {
   readonly id: string
+  /** What the debt is for. */
   readonly concepto: string
   readonly acreedor: string | null
   readonly capitalOriginal: number
@@ -91,110 +127,99 @@ export interface Deuda {
   readonly notas: string | null
   /** Payments in the order they were recorded. */
   readonly pagos: readonly PagoDeuda[]
-}
 
-export interface CambiosDeuda {
-  readonly estado?: EstadoDeuda
-  readonly pagos?: readonly PagoDeuda[]
-  /** null clears the due date; not given keeps it. */
-  readonly proximaCuota?: Date | null
-}
-
-function totalPagado(d: Deuda): number {
-  let total = 0
-  for (const p of d.pagos) total += p.monto
-  return total
-}
-
-function saldoPendiente(d: Deuda): number {
-  const saldo = d.capitalOriginal + d.interesTotal - totalPagado(d)
-  return saldo < 0 ? 0 : saldo
-}
-
-function estaPagada(d: Deuda): boolean {
-  return saldoPendiente(d) <= TOLERANCIA_PAGO
-}
-
-export const Deuda = {
-  crear(d: Partial<Omit<Deuda, 'id'>> & { readonly id: string }): Deuda {
-    return {
-      concepto: '',
-      acreedor: null,
-      capitalOriginal: 0,
-      interesTotal: 0,
-      cuotasTotales: 0,
-      cuotaSugerida: 0,
-      frecuencia: 'mensual',
-      fechaInicio: new Date(),
-      proximaCuota: null,
-      estado: 'activa',
-      ingresoMercanciaId: null,
-      notas: null,
-      pagos: [],
-      ...d,
-    }
-  },
+  constructor(c: CamposDeuda) {
+    this.id = c.id
+    this.concepto = c.concepto ?? ''
+    this.acreedor = c.acreedor ?? null
+    this.capitalOriginal = c.capitalOriginal ?? 0
+    this.interesTotal = c.interesTotal ?? 0
+    this.cuotasTotales = c.cuotasTotales ?? 0
+    this.cuotaSugerida = c.cuotaSugerida ?? 0
+    this.frecuencia = c.frecuencia ?? 'mensual'
+    this.fechaInicio = c.fechaInicio ?? new Date()
+    this.proximaCuota = c.proximaCuota ?? null
+    this.estado = c.estado ?? 'activa'
+    this.ingresoMercanciaId = c.ingresoMercanciaId ?? null
+    this.notas = c.notas ?? null
+    this.pagos = Object.freeze([...(c.pagos ?? [])])
+    Object.freeze(this)
+  }
 
   /** Interest amount of a capital at a percentage, as set when a debt is created. */
-  interesDesdePorcentaje(capital: number, porcentaje: number): number {
+  static interesDesdePorcentaje(capital: number, porcentaje: number): number {
     return (capital * porcentaje) / 100
-  },
+  }
 
-  totalPagado,
-  saldoPendiente,
-  estaPagada,
+  get totalPagado(): number {
+    let total = 0
+    for (const p of this.pagos) total += p.monto
+    return total
+  }
+
+  /** Capital and interest not yet paid, never below 0. */
+  get saldoPendiente(): number {
+    const saldo = this.capitalOriginal + this.interesTotal - this.totalPagado
+    return saldo < 0 ? 0 : saldo
+  }
+
+  /** Settled by its payments, whatever `estado` says. */
+  get estaPagada(): boolean {
+    return this.saldoPendiente <= TOLERANCIA_PAGO
+  }
 
   /** Share of the debt paid, 0..1; a debt with nothing to pay is complete. */
-  progreso(d: Deuda): number {
-    const total = d.capitalOriginal + d.interesTotal
+  get progreso(): number {
+    const total = this.capitalOriginal + this.interesTotal
     if (total <= 0) return 1
-    return Math.min(1, Math.max(0, totalPagado(d) / total))
-  },
+    return Math.min(1, Math.max(0, this.totalPagado / total))
+  }
 
-  cuotasPagadas(d: Deuda): number {
-    return d.pagos.length
-  },
+  get cuotasPagadas(): number {
+    return this.pagos.length
+  }
 
   /** What the debt weighs on one month of the business. */
-  costoMensualEstimado(d: Deuda): number {
-    if (estaPagada(d)) return 0
-    if (!(d.cuotaSugerida > 0)) return saldoPendiente(d) / 6
-    return d.cuotaSugerida * CUOTAS_POR_MES[d.frecuencia]
-  },
+  get costoMensualEstimado(): number {
+    if (this.estaPagada) return 0
+    if (!(this.cuotaSugerida > 0)) return this.saldoPendiente / 6
+    return this.cuotaSugerida * CUOTAS_POR_MES[this.frecuencia]
+  }
 
-  copyWith(d: Deuda, c: CambiosDeuda): Deuda {
-    return {
-      ...d,
-      estado: c.estado ?? d.estado,
-      pagos: c.pagos ?? d.pagos,
-      proximaCuota: c.proximaCuota === undefined ? d.proximaCuota : c.proximaCuota,
-    }
-  },
+  copyWith(c: CambiosDeuda): Deuda {
+    return new Deuda({
+      ...this,
+      estado: c.estado ?? this.estado,
+      pagos: c.pagos ?? this.pagos,
+      proximaCuota: c.proximaCuota === undefined ? this.proximaCuota : c.proximaCuota,
+    })
+  }
 
   /**
    * The debt after a new payment: settled when the payments cover capital and
    * interest (within the tolerance), else still active with its next due date
    * moved on from the payment's date.
    */
-  aplicarPago(d: Deuda, pago: PagoDeuda): Deuda {
-    const pagos = [...d.pagos, pago]
+  conPago(pago: PagoDeuda): Deuda {
+    const pagos = [...this.pagos, pago]
     let suma = 0
     for (const p of pagos) suma += p.monto
-    if (suma >= d.capitalOriginal + d.interesTotal - TOLERANCIA_PAGO) {
-      return Deuda.copyWith(d, { estado: 'pagada', pagos, proximaCuota: null })
+    if (suma >= this.capitalOriginal + this.interesTotal - TOLERANCIA_PAGO) {
+      return this.copyWith({ estado: 'pagada', pagos, proximaCuota: null })
     }
-    const dias = DIAS_FRECUENCIA[d.frecuencia]
-    const proximaCuota = dias === null ? d.proximaCuota : new Date(pago.fecha.getTime() + dias * MS_DIA)
-    return Deuda.copyWith(d, { estado: 'activa', pagos, proximaCuota })
-  },
+    const dias = DIAS_FRECUENCIA[this.frecuencia]
+    const proximaCuota = dias === null ? this.proximaCuota : new Date(pago.fecha.getTime() + dias * MS_DIA)
+    return this.copyWith({ estado: 'activa', pagos, proximaCuota })
+  }
 
-  fromJson(j: ObjetoJson): Deuda {
-    return {
+  static fromJson(j: ObjetoJson): Deuda {
+    return new Deuda({
       id: leerId(j),
       concepto: leerTexto(j, 'concepto'),
       acreedor: leerTextoOpc(j, 'acreedor'),
       capitalOriginal: leerNumero(j, 'capitalOriginal'),
       interesTotal: leerNumero(j, 'interesTotal'),
+      // Any JSON number is taken here, cut toward zero (3.7 reads as 3).
       cuotasTotales: leerEnteroTruncado(j, 'cuotasTotales'),
       cuotaSugerida: leerNumero(j, 'cuotaSugerida'),
       frecuencia: leerEnum(j, 'frecuencia', FRECUENCIAS_DEUDA, 'mensual'),
@@ -204,25 +229,25 @@ export const Deuda = {
       ingresoMercanciaId: leerTextoOpc(j, 'ingresoMercanciaId'),
       notas: leerTextoOpc(j, 'notas'),
       pagos: leerListaObjetos(j, 'pagos', PagoDeuda.fromJson),
-    }
-  },
+    })
+  }
 
-  toJson(d: Deuda): ObjetoJson {
+  toJson(): ObjetoJson {
     return {
-      id: d.id,
-      concepto: d.concepto,
-      acreedor: d.acreedor,
-      capitalOriginal: d.capitalOriginal,
-      interesTotal: d.interesTotal,
-      cuotasTotales: d.cuotasTotales,
-      cuotaSugerida: d.cuotaSugerida,
-      frecuencia: d.frecuencia,
-      fechaInicio: PersistenciaHelpers.iso(d.fechaInicio),
-      proximaCuota: dateToStrOrNull(d.proximaCuota),
-      estado: d.estado,
-      ingresoMercanciaId: d.ingresoMercanciaId,
-      notas: d.notas,
-      pagos: d.pagos.map(PagoDeuda.toJson),
+      id: this.id,
+      concepto: this.concepto,
+      acreedor: this.acreedor,
+      capitalOriginal: this.capitalOriginal,
+      interesTotal: this.interesTotal,
+      cuotasTotales: this.cuotasTotales,
+      cuotaSugerida: this.cuotaSugerida,
+      frecuencia: this.frecuencia,
+      fechaInicio: PersistenciaHelpers.iso(this.fechaInicio),
+      proximaCuota: dateToStrOrNull(this.proximaCuota),
+      estado: this.estado,
+      ingresoMercanciaId: this.ingresoMercanciaId,
+      notas: this.notas,
+      pagos: this.pagos.map((p) => p.toJson()),
     }
-  },
+  }
 }

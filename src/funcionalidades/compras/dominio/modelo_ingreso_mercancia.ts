@@ -9,11 +9,31 @@ export const TIPOS_MERCANCIA: readonly TipoMercancia[] = ['producto', 'suministr
 export type FormaPago = 'pagado' | 'deuda' | 'parcial'
 export const FORMAS_PAGO: readonly FormaPago[] = ['pagado', 'deuda', 'parcial']
 
-/** One delivery of a product or a supply into the business. */
-export interface IngresoMercancia {
+export interface CamposIngresoMercancia {
+  id: string
+  tipo?: TipoMercancia
+  referenciaId?: string
+  nombreReferencia?: string
+  cantidad?: number
+  unidad?: string
+  costoUnitario?: number
+  costoTotal?: number
+  formaPago?: FormaPago
+  montoPagadoAhora?: number
+  metodoPagoIdAhora?: string | null
+  deudaId?: string | null
+  proveedorNombre?: string | null
+  notas?: string | null
+  fecha?: Date
+}
+
+/** One delivery of a product or a supply into the business. Receipts are never changed. */
+export class IngresoMercancia {
   readonly id: string
   readonly tipo: TipoMercancia
+  /** Id of the product or supply received. */
   readonly referenciaId: string
+  /** That item's name at the time. */
   readonly nombreReferencia: string
   readonly cantidad: number
   /** "unidad" for a product, the supply's unit abbreviation for a supply. */
@@ -21,51 +41,47 @@ export interface IngresoMercancia {
   readonly costoUnitario: number
   readonly costoTotal: number
   readonly formaPago: FormaPago
+  /** All of the cost when paid, 0 when owed, the part paid when partial. */
   readonly montoPagadoAhora: number
+  /** The money account chosen to pay now. */
   readonly metodoPagoIdAhora: string | null
   /** The debt opened for what is still owed; the link lives only here. */
   readonly deudaId: string | null
   readonly proveedorNombre: string | null
   readonly notas: string | null
   readonly fecha: Date
-}
 
-type Datos = Partial<Omit<IngresoMercancia, 'id'>> & { readonly id: string }
-
-export const IngresoMercancia = {
-  /** A receipt with the reading defaults for every field not given. */
-  crear(d: Datos): IngresoMercancia {
-    return {
-      tipo: 'producto',
-      referenciaId: '',
-      nombreReferencia: '',
-      cantidad: 0,
-      unidad: 'unidad',
-      costoUnitario: 0,
-      costoTotal: 0,
-      formaPago: 'pagado',
-      montoPagadoAhora: 0,
-      metodoPagoIdAhora: null,
-      deudaId: null,
-      proveedorNombre: null,
-      notas: null,
-      fecha: new Date(),
-      ...d,
-    }
-  },
+  constructor(c: CamposIngresoMercancia) {
+    this.id = c.id
+    this.tipo = c.tipo ?? 'producto'
+    this.referenciaId = c.referenciaId ?? ''
+    this.nombreReferencia = c.nombreReferencia ?? ''
+    this.cantidad = c.cantidad ?? 0
+    this.unidad = c.unidad ?? 'unidad'
+    this.costoUnitario = c.costoUnitario ?? 0
+    this.costoTotal = c.costoTotal ?? 0
+    this.formaPago = c.formaPago ?? 'pagado'
+    this.montoPagadoAhora = c.montoPagadoAhora ?? 0
+    this.metodoPagoIdAhora = c.metodoPagoIdAhora ?? null
+    this.deudaId = c.deudaId ?? null
+    this.proveedorNombre = c.proveedorNombre ?? null
+    this.notas = c.notas ?? null
+    this.fecha = c.fecha ?? new Date()
+    Object.freeze(this)
+  }
 
   /** Unit cost of a delivery: total ÷ quantity, 0 when nothing came in. */
-  costoUnitarioDe(costoTotal: number, cantidad: number): number {
+  static costoUnitarioDe(costoTotal: number, cantidad: number): number {
     return cantidad === 0 ? 0 : costoTotal / cantidad
-  },
+  }
 
   /** What is left owing on the receipt. */
-  montoEnDeuda(i: IngresoMercancia): number {
-    return i.costoTotal - i.montoPagadoAhora
-  },
+  get montoEnDeuda(): number {
+    return this.costoTotal - this.montoPagadoAhora
+  }
 
-  fromJson(j: ObjetoJson): IngresoMercancia {
-    return {
+  static fromJson(j: ObjetoJson): IngresoMercancia {
+    return new IngresoMercancia({
       id: leerId(j),
       tipo: leerEnum(j, 'tipo', TIPOS_MERCANCIA, 'producto'),
       referenciaId: leerTexto(j, 'referenciaId'),
@@ -81,26 +97,26 @@ export const IngresoMercancia = {
       proveedorNombre: leerTextoOpc(j, 'proveedorNombre'),
       notas: leerTextoOpc(j, 'notas'),
       fecha: leerFecha(j, 'fecha'),
-    }
-  },
+    })
+  }
 
-  toJson(i: IngresoMercancia): ObjetoJson {
+  toJson(): ObjetoJson {
     return {
-      id: i.id,
-      tipo: i.tipo,
-      referenciaId: i.referenciaId,
-      nombreReferencia: i.nombreReferencia,
-      cantidad: i.cantidad,
-      unidad: i.unidad,
-      costoUnitario: i.costoUnitario,
-      costoTotal: i.costoTotal,
-      formaPago: i.formaPago,
-      montoPagadoAhora: i.montoPagadoAhora,
-      metodoPagoIdAhora: i.metodoPagoIdAhora,
-      deudaId: i.deudaId,
-      proveedorNombre: i.proveedorNombre,
-      notas: i.notas,
-      fecha: PersistenciaHelpers.iso(i.fecha),
+      id: this.id,
+      tipo: this.tipo,
+      referenciaId: this.referenciaId,
+      nombreReferencia: this.nombreReferencia,
+      cantidad: this.cantidad,
+      unidad: this.unidad,
+      costoUnitario: this.costoUnitario,
+      costoTotal: this.costoTotal,
+      formaPago: this.formaPago,
+      montoPagadoAhora: this.montoPagadoAhora,
+      metodoPagoIdAhora: this.metodoPagoIdAhora,
+      deudaId: this.deudaId,
+      proveedorNombre: this.proveedorNombre,
+      notas: this.notas,
+      fecha: PersistenciaHelpers.iso(this.fecha),
     }
-  },
+  }
 }

@@ -18,7 +18,7 @@ async function preparar(inicial: Record<string, string> = {}): Promise<void> {
   setActivePinia(createPinia())
 }
 
-const linea = (diferencia: number): DetalleCierre => ({ nombreMetodo: 'Caja', saldoSistema: 0, montoContado: diferencia, diferencia })
+const linea = (diferencia: number): DetalleCierre => new DetalleCierre({ nombreMetodo: 'Caja', saldoSistema: 0, montoContado: diferencia, diferencia })
 
 beforeEach(() => preparar())
 afterEach(() => {
@@ -32,11 +32,11 @@ describe('cuadre de un cierre', () => {
     ['diferencia 0', linea(0), true],
     ['diferencia 0.01', linea(0.01), false],
     ['diferencia −0.01', linea(-0.01), false],
-    ['contado 100.009 sobre 100', DetalleCierre.crear('Caja', 100, 100.009), true],
-    ['contado 100.01 sobre 100', DetalleCierre.crear('Caja', 100, 100.01), false],
-    ['un centavo de menos en binario (0.02 sobre 0.03)', DetalleCierre.crear('Caja', 0.03, 0.02), false],
+    ['contado 100.009 sobre 100', DetalleCierre.de('Caja', 100, 100.009), true],
+    ['contado 100.01 sobre 100', DetalleCierre.de('Caja', 100, 100.01), false],
+    ['un centavo de menos en binario (0.02 sobre 0.03)', DetalleCierre.de('Caja', 0.03, 0.02), false],
   ])('%s', (_caso, detalle, cuadra) => {
-    expect(DetalleCierre.cuadra(detalle)).toBe(cuadra)
+    expect(detalle.cuadra).toBe(cuadra)
   })
 
   it.each<[string, DetalleCierre[], boolean, number]>([
@@ -45,17 +45,17 @@ describe('cuadre de un cierre', () => {
     ['todas cuadran', [linea(0.005), linea(0)], false, 0.005],
     ['un faltante', [linea(0), linea(-20)], true, -20],
   ])('cierre con %s', (_caso, detalles, descuadre, total) => {
-    const c = CierreCaja.crear({ id: 'c', detalles })
-    expect(CierreCaja.tieneDescuadre(c)).toBe(descuadre)
-    expect(CierreCaja.diferenciaTotal(c)).toBe(total)
+    const c = new CierreCaja({ id: 'c', detalles })
+    expect(c.tieneDescuadre).toBe(descuadre)
+    expect(c.diferenciaTotal).toBe(total)
   })
 })
 
 describe('GestorCierres', () => {
   it('registra el último primero y guarda las claves en orden', async () => {
     const cierres = gestorCierresProvider()
-    cierres.registrar(CierreCaja.crear({ id: 'c1', fecha: new Date(2025, 0, 1, 20), totalIngresadoDia: 10 }))
-    cierres.registrar(CierreCaja.crear({ id: 'c2', fecha: new Date(2025, 0, 2, 20), detalles: [DetalleCierre.crear('Nequi', 50, 45)] }))
+    cierres.registrar(new CierreCaja({ id: 'c1', fecha: new Date(2025, 0, 1, 20), totalIngresadoDia: 10 }))
+    cierres.registrar(new CierreCaja({ id: 'c2', fecha: new Date(2025, 0, 2, 20), detalles: [DetalleCierre.de('Nequi', 50, 45)] }))
     expect(cierres.lista.map((c) => c.id)).toEqual(['c2', 'c1'])
     await esperarGuardados()
     expect(prefs.valores.get('zelvo.cierres')).toBe(
@@ -86,7 +86,7 @@ describe('GestorCierres', () => {
     await preparar({ 'zelvo.cierres': `[${crudo}]` })
     const cierres = gestorCierresProvider()
     expect(cierres.lista).toEqual([])
-    cierres.registrar(CierreCaja.crear({ id: 'nuevo' }))
+    cierres.registrar(new CierreCaja({ id: 'nuevo' }))
     await esperarGuardados()
     expect(JSON.parse(prefs.valores.get('zelvo.cierres') ?? '[]')).toHaveLength(2)
   })

@@ -9,7 +9,7 @@ export const gestorCierresProvider = defineStore('gestorCierres', () => {
   const base = usarListaPersistida<CierreCaja>({
     clave: CLAVE_CIERRES,
     fromJson: CierreCaja.fromJson,
-    toJson: CierreCaja.toJson,
+    toJson: (c) => c.toJson(),
     nuevosPrimero: true,
   })
 

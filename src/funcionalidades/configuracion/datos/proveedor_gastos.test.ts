@@ -18,8 +18,8 @@ async function preparar(inicial: Record<string, string> = {}): Promise<void> {
   setActivePinia(createPinia())
 }
 
-const fijo = (id: string, monto: number, frecuencia: string | null): Gasto => Gasto.crear({ id, concepto: id, monto, fijo: true, frecuencia })
-const eventual = (id: string, monto: number): Gasto => Gasto.crear({ id, concepto: id, monto, metodoPagoId: 'caja', fecha: new Date(2025, 0, 1) })
+const fijo = (id: string, monto: number, frecuencia: string | null): Gasto => new Gasto({ id, concepto: id, monto, fijo: true, frecuencia })
+const eventual = (id: string, monto: number): Gasto => new Gasto({ id, concepto: id, monto, metodoPagoId: 'caja', fecha: new Date(2025, 0, 1) })
 
 beforeEach(() => preparar())
 
@@ -29,13 +29,13 @@ describe('total mensual de gastos fijos', () => {
     ['"semanal" en minúscula cuenta una vez', [fijo('a', 100, 'semanal')], 100],
     ['sin frecuencia cuenta una vez', [fijo('a', 70, null)], 70],
     ['otra frecuencia cuenta una vez', [fijo('a', 70, 'Anual')], 70],
-    ['un eventual con frecuencia no cuenta', [Gasto.crear({ id: 'x', monto: 10, frecuencia: 'Semanal' })], 0],
+    ['un eventual con frecuencia no cuenta', [new Gasto({ id: 'x', monto: 10, frecuencia: 'Semanal' })], 0],
     ['sin gastos', [], 0],
   ])('%s', (_caso, gastos, total) => {
     const store = gestorGastosProvider()
     const mensual = totalGastosFijosMensualProvider()
     for (const g of gastos) store.agregar(g)
-    expect(mensual.valor).toBe(total)
+    expect(mensual.value).toBe(total)
   })
 
   it('se recalcula al editar y al eliminar', () => {
@@ -43,11 +43,11 @@ describe('total mensual de gastos fijos', () => {
     const mensual = totalGastosFijosMensualProvider()
     store.agregar(fijo('a', 100, 'Mensual'))
     store.agregar(fijo('b', 10, 'Semanal'))
-    expect(mensual.valor).toBe(140)
-    store.actualizar(Gasto.copyWith(store.lista[0]!, { frecuencia: 'Quincenal' }))
-    expect(mensual.valor).toBe(120)
+    expect(mensual.value).toBe(140)
+    store.actualizar(store.lista[0]!.copyWith({ frecuencia: 'Quincenal' }))
+    expect(mensual.value).toBe(120)
     store.eliminar('a')
-    expect(mensual.valor).toBe(20)
+    expect(mensual.value).toBe(20)
   })
 })
 
@@ -68,7 +68,7 @@ describe('GestorGastos', () => {
   })
 
   it('pagarFijo con un id desconocido no cambia nada pero guarda', async () => {
-    await preparar({ 'zelvo.gastos': JSON.stringify([Gasto.toJson(fijo('a', 1, 'Mensual'))]) })
+    await preparar({ 'zelvo.gastos': JSON.stringify([fijo('a', 1, 'Mensual').toJson()]) })
     const store = gestorGastosProvider()
     store.pagarFijo('x', 'banco', new Date())
     expect(store.lista).toEqual([fijo('a', 1, 'Mensual')])
@@ -77,7 +77,7 @@ describe('GestorGastos', () => {
   })
 
   it('escribe las once claves en orden y lee los valores por defecto', async () => {
-    const g = Gasto.toJson(fijo('a', 1, 'Mensual'))
+    const g = fijo('a', 1, 'Mensual').toJson()
     expect(Object.keys(g)).toEqual(['id', 'concepto', 'categoria', 'monto', 'metodoPagoId', 'fecha', 'fijo', 'frecuencia', 'ultimoPago', 'icono', 'colorIcono'])
     await preparar({ 'zelvo.gastos': '[{"id":"g1","monto":12,"fecha":"no es fecha","ultimoPago":3},{"id":"g2","fijo":"si"}]' })
     expect(gestorGastosProvider().lista).toEqual([

@@ -10,13 +10,31 @@ import {
   type ObjetoJson,
 } from '@/core/persistencia/persistencia'
 
-/** Periods of a fixed expense, as stored. */
+/** Periods of a fixed expense, as stored and offered by the expenses screen. */
 export const FRECUENCIAS_GASTO = ['Semanal', 'Quincenal', 'Mensual'] as const
 
+export interface CamposGasto {
+  id: string
+  concepto?: string
+  categoria?: string
+  monto?: number
+  metodoPagoId?: string | null
+  fecha?: Date | null
+  fijo?: boolean
+  frecuencia?: string | null
+  ultimoPago?: Date | null
+  icono?: IconoZelvo
+  colorIcono?: ColorArgb
+}
+
+/** A field not given keeps its value; null clears an optional one. */
+export type CambiosGasto = Partial<Omit<CamposGasto, 'id'>>
+
 /** An expense: one-off ("Eventuales"), or a fixed template paid period after period ("Fijos"). */
-export interface Gasto {
+export class Gasto {
   readonly id: string
   readonly concepto: string
+  /** The expenses screen always writes "General". */
   readonly categoria: string
   /** Amount of one payment. */
   readonly monto: number
@@ -24,49 +42,43 @@ export interface Gasto {
   readonly metodoPagoId: string | null
   readonly fecha: Date | null
   readonly fijo: boolean
-  /** "Semanal", "Quincenal" or "Mensual" on fixed expenses; other texts count as monthly. */
+  /** "Semanal", "Quincenal" or "Mensual" on fixed expenses; any other text counts as monthly. */
   readonly frecuencia: string | null
   readonly ultimoPago: Date | null
   readonly icono: IconoZelvo
   readonly colorIcono: ColorArgb
-}
 
-export type CambiosGasto = Partial<Omit<Gasto, 'id'>>
+  constructor(c: CamposGasto) {
+    this.id = c.id
+    this.concepto = c.concepto ?? ''
+    this.categoria = c.categoria ?? 'General'
+    this.monto = c.monto ?? 0
+    this.metodoPagoId = c.metodoPagoId ?? null
+    this.fecha = c.fecha ?? null
+    this.fijo = c.fijo ?? false
+    this.frecuencia = c.frecuencia ?? null
+    this.ultimoPago = c.ultimoPago ?? null
+    this.icono = c.icono ?? ICONO_AYUDA
+    this.colorIcono = c.colorIcono ?? COLOR_POR_DEFECTO
+    Object.freeze(this)
+  }
 
-export const Gasto = {
-  crear(d: CambiosGasto & { readonly id: string }): Gasto {
-    return {
-      concepto: '',
-      categoria: 'General',
-      monto: 0,
-      metodoPagoId: null,
-      fecha: null,
-      fijo: false,
-      frecuencia: null,
-      ultimoPago: null,
-      icono: ICONO_AYUDA,
-      colorIcono: COLOR_POR_DEFECTO,
-      ...d,
-    }
-  },
-
-  /** A copy with the given fields changed; null clears an optional one. */
-  copyWith(g: Gasto, c: CambiosGasto): Gasto {
-    const r: Record<string, unknown> = { ...g }
-    for (const [k, v] of Object.entries(c)) if (v !== undefined) r[k] = v
-    return r as unknown as Gasto
-  },
+  copyWith(c: CambiosGasto): Gasto {
+    const campos: CamposGasto = { ...this }
+    for (const [k, v] of Object.entries(c)) if (v !== undefined) (campos as unknown as Record<string, unknown>)[k] = v
+    return new Gasto(campos)
+  }
 
   /** What one month of this expense costs: weekly ×4, fortnightly ×2, else once; one-off costs nothing. */
-  costoMensual(g: Gasto): number {
-    if (!g.fijo) return 0
-    if (g.frecuencia === 'Semanal') return g.monto * 4
-    if (g.frecuencia === 'Quincenal') return g.monto * 2
-    return g.monto
-  },
+  get costoMensual(): number {
+    if (!this.fijo) return 0
+    if (this.frecuencia === 'Semanal') return this.monto * 4
+    if (this.frecuencia === 'Quincenal') return this.monto * 2
+    return this.monto
+  }
 
-  fromJson(j: ObjetoJson): Gasto {
-    return {
+  static fromJson(j: ObjetoJson): Gasto {
+    return new Gasto({
       id: leerId(j),
       concepto: leerTexto(j, 'concepto'),
       categoria: leerTexto(j, 'categoria', 'General'),
@@ -78,22 +90,22 @@ export const Gasto = {
       ultimoPago: leerFechaOpc(j, 'ultimoPago'),
       icono: leerIcono(j, 'icono'),
       colorIcono: leerColor(j, 'colorIcono'),
-    }
-  },
+    })
+  }
 
-  toJson(g: Gasto): ObjetoJson {
+  toJson(): ObjetoJson {
     return {
-      id: g.id,
-      concepto: g.concepto,
-      categoria: g.categoria,
-      monto: g.monto,
-      metodoPagoId: g.metodoPagoId,
-      fecha: dateToStrOrNull(g.fecha),
-      fijo: g.fijo,
-      frecuencia: g.frecuencia,
-      ultimoPago: dateToStrOrNull(g.ultimoPago),
-      icono: IconDataSerializable.toJsonMap(g.icono),
-      colorIcono: ColorSerializable.toJsonInt(g.colorIcono),
+      id: this.id,
+      concepto: this.concepto,
+      categoria: this.categoria,
+      monto: this.monto,
+      metodoPagoId: this.metodoPagoId,
+      fecha: dateToStrOrNull(this.fecha),
+      fijo: this.fijo,
+      frecuencia: this.frecuencia,
+      ultimoPago: dateToStrOrNull(this.ultimoPago),
+      icono: IconDataSerializable.toJsonMap(this.icono),
+      colorIcono: ColorSerializable.toJsonInt(this.colorIcono),
     }
-  },
+  }
 }
