@@ -5,7 +5,7 @@ import { esperarGuardados } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { CierreCaja, DetalleCierre } from '../dominio/modelo_cierre'
-import { gestorCierresProvider } from './proveedor_cierres'
+import { construirCierre, gestorCierresProvider, leerMontoContado } from './proveedor_cierres'
 
 let prefs: PreferenciasMemoria
 
@@ -89,5 +89,40 @@ describe('GestorCierres', () => {
     cierres.registrar(new CierreCaja({ id: 'nuevo' }))
     await esperarGuardados()
     expect(JSON.parse(prefs.valores.get('zelvo.cierres') ?? '[]')).toHaveLength(2)
+  })
+})
+
+describe('armar un cierre desde las cuentas', () => {
+  it.each<[string, string | undefined, number]>([
+    ['un decimal', '1500.5', 1500.5],
+    ['con blancos alrededor', '  90 ', 90],
+    ['vacío: el saldo del sistema', '', 1000],
+    ['sin texto: el saldo del sistema', undefined, 1000],
+    ['con coma: no es número aquí', '1,5', 1000],
+    ['una palabra', 'mil', 1000],
+    ['Infinity', 'Infinity', 1000],
+    ['cero', '0', 0],
+    ['negativo', '-20', -20],
+  ])('contado %s', (_caso, texto, esperado) => {
+    expect(leerMontoContado(texto, 1000)).toBe(esperado)
+  })
+
+  it('una línea por cuenta, en orden; la cuenta sin tocar cuadra', () => {
+    const cuentas = [
+      { id: 'c1', nombre: 'Efectivo', saldo: 200 },
+      { id: 'c2', nombre: 'Nequi', saldo: 50.25 },
+    ]
+    const cierre = construirCierre(cuentas, { c1: '180' }, 999, new Date(2025, 0, 3, 21), 'cierre-1')
+    expect(cierre.toJson()).toEqual({
+      id: 'cierre-1',
+      fecha: '2025-01-03T21:00:00.000',
+      totalIngresadoDia: 999,
+      detalles: [
+        { nombreMetodo: 'Efectivo', saldoSistema: 200, montoContado: 180, diferencia: -20 },
+        { nombreMetodo: 'Nequi', saldoSistema: 50.25, montoContado: 50.25, diferencia: 0 },
+      ],
+    })
+    expect(cierre.detalles.map((d) => d.cuadra)).toEqual([false, true])
+    expect(cierre.diferenciaTotal).toBe(-20)
   })
 })
