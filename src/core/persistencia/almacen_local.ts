@@ -26,7 +26,9 @@ export class AlmacenLocal implements AlmacenDatos {
   /** Pending device operations per key: a text to store, or null to remove. */
   private readonly pendientes = new Map<string, string | null>()
   private borradoTotalPendiente = false
-  private trabajando: Promise<void> | null = null
+  // Set and cleared synchronously by `vaciar`, so a write made just after a
+  // flush has ended starts a new one instead of waiting forever.
+  private trabajando = false
   private reintento: ReturnType<typeof setTimeout> | null = null
   private intentosFallidos = 0
   private readonly fallidas = new Set<string>()
@@ -112,17 +114,22 @@ export class AlmacenLocal implements AlmacenDatos {
       clearTimeout(this.reintento)
       this.reintento = null
     }
-    if (!this.trabajando) {
-      this.trabajando = this.vaciar().finally(() => {
-        this.trabajando = null
-      })
-    }
+    this.arrancarVaciado()
     return hecho
+  }
+
+  private arrancarVaciado(): void {
+    if (this.trabajando) return
+    this.trabajando = true
+    void this.vaciar()
   }
 
   private async vaciar(): Promise<void> {
     const prefs = this.preferencias
-    if (!prefs) return
+    if (!prefs) {
+      this.trabajando = false
+      return
+    }
     while (this.borradoTotalPendiente || this.pendientes.size > 0) {
       if (this.borradoTotalPendiente) {
         this.borradoTotalPendiente = false
@@ -130,6 +137,7 @@ export class AlmacenLocal implements AlmacenDatos {
           await prefs.borrarTodo()
         } catch (e) {
           this.borradoTotalPendiente = true
+          this.trabajando = false
           this.fallo(e)
           return
         }
@@ -151,10 +159,12 @@ export class AlmacenLocal implements AlmacenDatos {
           for (const [k, v] of resto) this.pendientes.set(k, v)
         }
         this.fallidas.add(clave)
+        this.trabajando = false
         this.fallo(e)
         return
       }
     }
+    this.trabajando = false
     this.ultimoError = null
     this.soltarEsperas()
   }
@@ -167,9 +177,7 @@ export class AlmacenLocal implements AlmacenDatos {
     this.soltarEsperas()
     this.reintento = setTimeout(() => {
       this.reintento = null
-      this.trabajando = this.vaciar().finally(() => {
-        this.trabajando = null
-      })
+      this.arrancarVaciado()
     }, espera)
   }
 
