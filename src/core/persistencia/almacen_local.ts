@@ -26,9 +26,7 @@ export class AlmacenLocal implements AlmacenDatos {
   /** Pending device operations per key: a text to store, or null to remove. */
   private readonly pendientes = new Map<string, string | null>()
   private borradoTotalPendiente = false
-  // Set and cleared synchronously by `vaciar`, so a write made just after a
-  // flush has ended starts a new one instead of waiting forever.
-  private trabajando = false
+  private trabajando: Promise<void> | null = null
   private reintento: ReturnType<typeof setTimeout> | null = null
   private intentosFallidos = 0
   private readonly fallidas = new Set<string>()
@@ -114,22 +112,23 @@ export class AlmacenLocal implements AlmacenDatos {
       clearTimeout(this.reintento)
       this.reintento = null
     }
-    this.arrancarVaciado()
+    this.arrancar()
     return hecho
   }
 
-  private arrancarVaciado(): void {
+  private arrancar(): void {
     if (this.trabajando) return
-    this.trabajando = true
-    void this.vaciar()
+    this.trabajando = this.vaciar().finally(() => {
+      this.trabajando = null
+      // A write (or a wait) made while the last round was ending found it still running: take it now.
+      const queda = this.borradoTotalPendiente || this.pendientes.size > 0 || this.esperandoVaciado.length > 0
+      if (this.reintento === null && queda) this.arrancar()
+    })
   }
 
   private async vaciar(): Promise<void> {
     const prefs = this.preferencias
-    if (!prefs) {
-      this.trabajando = false
-      return
-    }
+    if (!prefs) return
     while (this.borradoTotalPendiente || this.pendientes.size > 0) {
       if (this.borradoTotalPendiente) {
         this.borradoTotalPendiente = false
@@ -137,7 +136,6 @@ export class AlmacenLocal implements AlmacenDatos {
           await prefs.borrarTodo()
         } catch (e) {
           this.borradoTotalPendiente = true
-          this.trabajando = false
           this.fallo(e)
           return
         }
@@ -159,12 +157,10 @@ export class AlmacenLocal implements AlmacenDatos {
           for (const [k, v] of resto) this.pendientes.set(k, v)
         }
         this.fallidas.add(clave)
-        this.trabajando = false
         this.fallo(e)
         return
       }
     }
-    this.trabajando = false
     this.ultimoError = null
     this.soltarEsperas()
   }
@@ -177,7 +173,7 @@ export class AlmacenLocal implements AlmacenDatos {
     this.soltarEsperas()
     this.reintento = setTimeout(() => {
       this.reintento = null
-      this.arrancarVaciado()
+      this.arrancar()
     }, espera)
   }
 
