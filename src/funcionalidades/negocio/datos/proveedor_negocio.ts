@@ -3,11 +3,11 @@ import { readonly, shallowRef } from 'vue'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
+import type { Plantilla } from '@/tema/paletas'
 import {
   ModeloNegocio,
   NOMBRE_NEGOCIO_POR_DEFECTO,
   type CambiosNegocio,
-  type PlantillaNegocio,
 } from '../dominio/modelo_negocio'
 
 export const CLAVE_NEGOCIO = 'zelvo.negocio'
@@ -48,7 +48,7 @@ export const gestorNegocioProvider = defineStore('gestorNegocio', () => {
     actualizarMoneda: (moneda: string, simboloMoneda: string) => cambiar({ moneda, simboloMoneda }),
     /** null removes the logo. */
     actualizarUrlLogo: (urlLogo: string | null) => cambiar({ urlLogo }),
-    actualizarPlantilla: (plantilla: PlantillaNegocio) => cambiar({ plantilla }),
+    actualizarPlantilla: (plantilla: Plantilla) => cambiar({ plantilla }),
     actualizarOwnerAtiendeClientes: (ownerAtiendeClientes: boolean) => cambiar({ ownerAtiendeClientes }),
     actualizarFiarTodos: (fiarTodosLosClientes: boolean) => cambiar({ fiarTodosLosClientes }),
     /** No range check: the rate is stored as given. */

@@ -9,29 +9,12 @@ import {
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
 import type { ColorArgb, ObjetoJson } from '@/core/persistencia/persistencia'
-
-export type BrilloPlantilla = 'dark' | 'light'
-
-/**
- * The palette as the business profile keeps it. The theme module owns the
- * palettes themselves; this is the shape the profile stores.
- */
-export interface PlantillaNegocio {
-  readonly nombre: string
-  readonly dominante: ColorArgb
-  readonly secundario: ColorArgb
-  readonly acento: ColorArgb
-  readonly brillo: BrilloPlantilla
-}
+import { plantillasDisponibles, type Plantilla } from '@/tema/paletas'
 
 /** The "Editorial" palette: the profile's palette until the business picks one. */
-export const PLANTILLA_EDITORIAL: PlantillaNegocio = Object.freeze({
-  nombre: 'Editorial',
-  dominante: 0xff15171c,
-  secundario: 0xffe8e4da,
-  acento: 0xffb8662b,
-  brillo: 'dark',
-})
+export const PLANTILLA_EDITORIAL: Plantilla =
+  plantillasDisponibles.find((p) => p.nombre === 'Editorial') ??
+  Object.freeze({ nombre: 'Editorial', dominante: 0xff15171c, secundario: 0xffe8e4da, acento: 0xffb8662b, brillo: 'dark' })
 
 /** The profile of the business the signed-in user runs. */
 export interface ModeloNegocio {
@@ -43,7 +26,7 @@ export interface ModeloNegocio {
   /** Shown by every money text. */
   readonly simboloMoneda: string
   readonly urlLogo: string | null
-  readonly plantilla: PlantillaNegocio
+  readonly plantilla: Plantilla
   readonly ivaActivo: boolean
   /** Tax rate in percent, applied while `ivaActivo`. */
   readonly porcentajeIva: number
