@@ -1,4 +1,4 @@
-// Small pieces shared by the notification implementations.
+// Helpers shared by the notification implementations.
 
 /** The payload kept in a notification's extra data, or null. */
 export function payloadDeExtra(extra: unknown): string | null {
