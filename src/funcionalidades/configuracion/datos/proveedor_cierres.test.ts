@@ -5,6 +5,7 @@ import { esperarGuardados } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { CierreCaja, DetalleCierre } from '../dominio/modelo_cierre'
+import { conectarFuentesExternas, desconectarFuentesExternas } from './fuentes_externas'
 import { construirCierre, gestorCierresProvider, leerMontoContado } from './proveedor_cierres'
 
 let prefs: PreferenciasMemoria
@@ -124,5 +125,36 @@ describe('armar un cierre desde las cuentas', () => {
     })
     expect(cierre.detalles.map((d) => d.cuadra)).toEqual([false, true])
     expect(cierre.diferenciaTotal).toBe(-20)
+  })
+})
+
+describe('cerrarCaja', () => {
+  afterEach(() => {
+    desconectarFuentesExternas()
+  })
+
+  it('cierra todas las cuentas con lo vendido hoy, lo registra primero y no toca los saldos', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 1, 19, 30))
+    const cuentas = [
+      { id: 'c1', nombre: 'Efectivo', saldo: 120_000 },
+      { id: 'c2', nombre: 'Bancolombia', saldo: 80_000 },
+    ]
+    conectarFuentesExternas({ cuentas: () => cuentas, totalVentasHoy: () => 45_000 })
+    const cierres = gestorCierresProvider()
+    cierres.registrar(new CierreCaja({ id: 'anterior' }))
+
+    const cierre = cierres.cerrarCaja({ c1: ' 119990.5 ', c2: '' })
+    expect(cierres.lista.map((c) => c.id)).toEqual([cierre.id, 'anterior'])
+    expect(cierre.id).toMatch(/^[0-9a-f-]{36}$/)
+    expect(cierre.fecha).toEqual(new Date(2025, 2, 1, 19, 30))
+    expect(cierre.totalIngresadoDia).toBe(45_000)
+    expect(cierre.detalles.map((d) => [d.nombreMetodo, d.diferencia, d.cuadra])).toEqual([
+      ['Efectivo', -9.5, false],
+      ['Bancolombia', 0, true],
+    ])
+    expect(cuentas.map((c) => c.saldo)).toEqual([120_000, 80_000])
+    await esperarGuardados()
+    expect(JSON.parse(prefs.valores.get('zelvo.cierres') ?? '[]')).toHaveLength(2)
   })
 })

@@ -2,15 +2,9 @@ import { defineStore } from 'pinia'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { CierreCaja, DetalleCierre } from '../dominio/modelo_cierre'
+import { fuentesExternas, type CuentaACerrar } from './fuentes_externas'
 
 export const CLAVE_CIERRES = 'zelvo.cierres'
-
-/** What a close reads of a money account. */
-export interface CuentaACerrar {
-  readonly id: string
-  readonly nombre: string
-  readonly saldo: number
-}
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
 
@@ -50,9 +44,22 @@ export const gestorCierresProvider = defineStore('gestorCierres', () => {
     nuevosPrimero: true,
   })
 
+  /**
+   * Closes the cash now: one line for every account against the texts typed
+   * per account id, with today's takings. Registered and returned; no
+   * balance changes.
+   */
+  function cerrarCaja(contados: Readonly<Record<string, string>>): CierreCaja {
+    const f = fuentesExternas()
+    const cierre = construirCierre(f.cuentas(), contados, f.totalVentasHoy())
+    base.agregar(cierre)
+    return cierre
+  }
+
   return {
     lista: base.lista,
     registrar: base.agregar,
+    cerrarCaja,
   }
 })
 

@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
 import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
@@ -8,7 +9,22 @@ import { Empleado, type TipoCompensacion } from '@/funcionalidades/empleados/dom
 import { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'
 import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
-import { consumoSuministrosMensual, salariosMensuales, salariosMensualesProvider, type VentaConLineas } from './proveedor_meta_diaria'
+import { gestorDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
+import { Deuda } from '@/funcionalidades/compras/dominio/modelo_deuda'
+import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/proveedor_servicios'
+import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
+import { Gasto } from '../dominio/modelo_gasto'
+import { conectarFuentesExternas, desconectarFuentesExternas } from './fuentes_externas'
+import { gestorGastosProvider } from './proveedor_gastos'
+import {
+  consumoSuministrosMensual,
+  consumoSuministrosMensualProvider,
+  costoFijoMensualProvider,
+  metaDiariaProvider,
+  salariosMensuales,
+  salariosMensualesProvider,
+  type VentaConLineas,
+} from './proveedor_meta_diaria'
 
 const AHORA = new Date(2025, 6, 31, 12, 0)
 const DIA = 86_400_000
@@ -69,5 +85,54 @@ describe('consumo de suministros de los últimos 30 días', () => {
     ['varias ventas se suman', [venta(haceDias(1), linea('servicio', 'color', 1)), venta(haceDias(2), linea('servicio', 'color', 2))], [color], [tinte], 9000],
   ])('%s', (_caso, ventas, servicios, suministros, total) => {
     expect(consumoSuministrosMensual(ventas, servicios, suministros, AHORA)).toBe(total)
+  })
+})
+
+describe('costo fijo mensual y meta diaria', () => {
+  afterEach(() => {
+    desconectarFuentesExternas()
+  })
+
+  it('sin gastos fijos, asalariados, ventas de servicios ni deudas activas todo es 0', () => {
+    expect([costoFijoMensualProvider().value, metaDiariaProvider().value, consumoSuministrosMensualProvider().value]).toEqual([0, 0, 0])
+  })
+
+  it('suma sus cuatro partes y reparte el mes en 30 días', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(AHORA)
+    const meta = metaDiariaProvider()
+    const costo = costoFijoMensualProvider()
+
+    // Fixed expenses: 100 000 weekly ×4 + 200 000 monthly.
+    const gastos = gestorGastosProvider()
+    gastos.agregar(new Gasto({ id: 'g1', monto: 100_000, fijo: true, frecuencia: 'Semanal' }))
+    gastos.agregar(new Gasto({ id: 'g2', monto: 200_000, fijo: true, frecuencia: 'Mensual' }))
+    expect(costo.value).toBe(600_000)
+
+    // Salaries.
+    gestorEmpleadosProvider().agregar(empleado('e1', 'salario', 1_200_000))
+    expect(costo.value).toBe(1_800_000)
+
+    // Supplies: 2 of a 1 500 supply, service sold 3 times ten days ago.
+    gestorSuministrosProvider().agregar(Suministro.crear({ id: 's_tinte', costoUnitario: 1500 }))
+    gestorServiciosProvider().agregar(Servicio.crear({ id: 'color', suministros: [{ suministroId: 's_tinte', cantidad: 2 }] }))
+    const ventas = shallowRef<VentaConLineas[]>([])
+    conectarFuentesExternas({ ventas: () => ventas.value })
+    ventas.value = [{ fecha: haceDias(10), items: [{ tipo: 'servicio', referenciaId: 'color', cantidad: 3 }] }]
+    expect(costo.value).toBe(1_809_000)
+
+    // Debts: a monthly instalment of 91 000.
+    gestorDeudasProvider().agregar(new Deuda({ id: 'd_1', capitalOriginal: 1_000_000, cuotaSugerida: 91_000 }))
+    expect(costo.value).toBe(1_900_000)
+    expect(meta.value).toBeCloseTo(1_900_000 / 30, 9)
+
+    // Removing the supply takes its cost out of past sales too.
+    gestorSuministrosProvider().eliminar('s_tinte')
+    expect(costo.value).toBe(1_891_000)
+  })
+
+  it('un costo fijo de 3 000 000 da una meta de 100 000', () => {
+    gestorGastosProvider().agregar(new Gasto({ id: 'g', monto: 3_000_000, fijo: true, frecuencia: 'Mensual' }))
+    expect(metaDiariaProvider().value).toBe(100_000)
   })
 })

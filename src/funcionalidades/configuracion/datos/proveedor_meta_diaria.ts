@@ -1,8 +1,15 @@
 import { computed, type ComputedRef } from 'vue'
+import { costoMensualDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
 import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import type { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'
+import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/proveedor_servicios'
 import type { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
+import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
+import { fuentesExternas, type VentaConLineas } from './fuentes_externas'
+import { totalGastosFijosMensualProvider } from './proveedor_gastos'
+
+export type { VentaConLineas }
 
 // The daily goal: what the business must take in each day to cover its
 // monthly fixed costs. Every figure is a plain sum in list order, never rounded.
@@ -12,12 +19,6 @@ export const VENTANA_CONSUMO_MS = 2_592_000_000
 
 /** The days the monthly fixed cost is spread over, whatever the month. */
 export const DIAS_META = 30
-
-/** What the supply cost reads of a sale: its moment and its lines. */
-export interface VentaConLineas {
-  readonly fecha: Date
-  readonly items: readonly { readonly tipo: string; readonly referenciaId: string; readonly cantidad: number }[]
-}
 
 /** Base salaries of the active salaried and mixed employees, once each whatever their schedule. */
 export function salariosMensuales(empleados: readonly Empleado[]): number {
@@ -61,4 +62,30 @@ export function consumoSuministrosMensual(
 export function salariosMensualesProvider(): ComputedRef<number> {
   const empleados = gestorEmpleadosProvider()
   return computed(() => salariosMensuales(empleados.lista))
+}
+
+/**
+ * Supplies used up by the services sold in the last 30 days. The window is
+ * taken when the figure is computed, so it moves only when the sales, the
+ * services or the supplies change.
+ */
+export function consumoSuministrosMensualProvider(): ComputedRef<number> {
+  const servicios = gestorServiciosProvider()
+  const suministros = gestorSuministrosProvider()
+  return computed(() => consumoSuministrosMensual(fuentesExternas().ventas(), servicios.lista, suministros.lista, new Date()))
+}
+
+/** Fixed expenses + salaries + supplies + debts, each month. */
+export function costoFijoMensualProvider(): ComputedRef<number> {
+  const gastos = totalGastosFijosMensualProvider()
+  const salarios = salariosMensualesProvider()
+  const consumo = consumoSuministrosMensualProvider()
+  const deudas = costoMensualDeudasProvider()
+  return computed(() => gastos.value + salarios.value + consumo.value + deudas.value)
+}
+
+/** What must come in each day: the monthly fixed cost over 30 days. */
+export function metaDiariaProvider(): ComputedRef<number> {
+  const costo = costoFijoMensualProvider()
+  return computed(() => costo.value / DIAS_META)
 }
