@@ -112,11 +112,7 @@ export class AlmacenLocal implements AlmacenDatos {
       clearTimeout(this.reintento)
       this.reintento = null
     }
-    if (!this.trabajando) {
-      this.trabajando = this.vaciar().finally(() => {
-        this.trabajando = null
-      })
-    }
+    this.encadenarVaciado()
     return hecho
   }
 
@@ -167,10 +163,15 @@ export class AlmacenLocal implements AlmacenDatos {
     this.soltarEsperas()
     this.reintento = setTimeout(() => {
       this.reintento = null
-      this.trabajando = this.vaciar().finally(() => {
-        this.trabajando = null
-      })
+      this.encadenarVaciado()
     }, espera)
+  }
+
+  // Each pass starts after the previous one has ended, so a write made while a
+  // pass is finishing (for instance by a caller that awaited the previous
+  // write) is never left waiting for a pass that will not come.
+  private encadenarVaciado(): void {
+    this.trabajando = (this.trabajando ?? Promise.resolve()).then(() => this.vaciar())
   }
 
   private soltarEsperas(): void {
