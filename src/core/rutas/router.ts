@@ -30,15 +30,15 @@ declare module 'vue-router' {
 type Vista = () => Promise<RouteComponent>
 
 const provisional: Vista = () => import('./PantallaProvisional.vue')
-const splash: Vista = () => import('@/core/splash/PantallaSplash.vue')
+const splash: Vista = () => import('@/core/splash/pantalla_splash.vue')
 const bienvenida: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_bienvenida.vue')
 const login: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_login.vue')
 const registro: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_registro.vue')
-const sincronizando: Vista = () => import('@/core/splash/PantallaSincronizando.vue')
-const onboarding: Vista = () => import('./PantallaOnboardingProvisional.vue')
-const configuracion: Vista = () => import('./PantallaConfiguracionProvisional.vue')
-const mas: Vista = () => import('./PantallaMasProvisional.vue')
-const shell: Vista = () => import('./ShellNavegacion.vue')
+const sincronizando: Vista = () => import('@/core/splash/pantalla_sincronizando.vue')
+const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
+const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
+const mas: Vista = () => import('./pantalla_mas_provisional.vue')
+const shell: Vista = () => import('./shell_navegacion.vue')
 
 const pagina = (path: string, component: Vista, titulo: string, props?: Record<string, unknown>): RouteRecordRaw => ({
   path,
@@ -49,6 +49,13 @@ const pagina = (path: string, component: Vista, titulo: string, props?: Record<s
 
 /** The four tab paths of the shell, in bar order. */
 export const RUTAS_TABS = ['/inicio', '/facturacion', '/agenda', '/mas'] as const
+
+/** The full-screen pages of the functions, in table order. */
+export const RUTAS_FUNCIONES = [
+  '/empleados', '/inventario', '/productos', '/servicios', '/insumos', '/almacen', '/ingresos', '/proveedores',
+  '/categorias', '/clientes', '/cotizaciones', '/reportes', '/finanzas', '/configuracion', '/cuentas', '/gastos',
+  '/cierre', '/horario', '/historial', '/membresias', '/chat-ia', '/notificaciones',
+] as const
 
 export const tablaRutas: RouteRecordRaw[] = [
   pagina('/splash', splash, 'Splash'),
@@ -92,7 +99,7 @@ export const tablaRutas: RouteRecordRaw[] = [
   pagina('/membresias', provisional, 'Membresías'),
   pagina('/chat-ia', provisional, 'Asistente'),
   pagina('/notificaciones', provisional, 'Notificaciones'),
-  { path: '/:ruta(.*)*', component: () => import('./PaginaNoEncontrada.vue'), meta: { titulo: 'Pantalla no encontrada' } },
+  { path: '/:ruta(.*)*', component: () => import('./pagina_no_encontrada.vue'), meta: { titulo: 'Pantalla no encontrada' } },
 ]
 
 /** What the gates read at each navigation. */
