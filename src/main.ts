@@ -6,28 +6,17 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { fijarLocalizacion } from './core/arranque/localizacion'
-import { AlmacenLocal } from './core/persistencia/almacen_local'
-import { Persistencia } from './core/persistencia/persistencia'
+import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
 import { plataformaApp } from './plataforma/app'
-import { serviciosNube } from './plataforma/nube'
 import { crearVuetify } from './tema/vuetify'
-
-async function esperarCuentas(): Promise<void> {
-  try {
-    // The remembered user must be known before the first navigation decision.
-    await serviciosNube().cuentas.listo()
-  } catch {
-    // No cloud services: nobody is signed in.
-  }
-}
 
 async function main(): Promise<void> {
   const app = createApp(App)
 
-  Persistencia.instalar(new AlmacenLocal())
-  await Persistencia.inicializar()
-  await esperarCuentas()
+  // Cloud services (and the remembered user), the hybrid store installed as
+  // the back end of Persistencia, and the device store opened.
+  await prepararAlmacenamiento()
 
   const plataforma = plataformaApp()
   void plataforma.bloquearVertical().catch(() => undefined)

@@ -112,8 +112,18 @@ export class AlmacenLocal implements AlmacenDatos {
       clearTimeout(this.reintento)
       this.reintento = null
     }
-    this.encadenarVaciado()
+    this.arrancar()
     return hecho
+  }
+
+  private arrancar(): void {
+    if (this.trabajando) return
+    this.trabajando = this.vaciar().finally(() => {
+      this.trabajando = null
+      // A write (or a wait) made while the last round was ending found it still running: take it now.
+      const queda = this.borradoTotalPendiente || this.pendientes.size > 0 || this.esperandoVaciado.length > 0
+      if (this.reintento === null && queda) this.arrancar()
+    })
   }
 
   private async vaciar(): Promise<void> {
@@ -163,15 +173,8 @@ export class AlmacenLocal implements AlmacenDatos {
     this.soltarEsperas()
     this.reintento = setTimeout(() => {
       this.reintento = null
-      this.encadenarVaciado()
+      this.arrancar()
     }, espera)
-  }
-
-  // Each pass starts after the previous one has ended, so a write made while a
-  // pass is finishing (for instance by a caller that awaited the previous
-  // write) is never left waiting for a pass that will not come.
-  private encadenarVaciado(): void {
-    this.trabajando = (this.trabajando ?? Promise.resolve()).then(() => this.vaciar())
   }
 
   private soltarEsperas(): void {

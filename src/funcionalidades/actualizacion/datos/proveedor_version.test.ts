@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { instalarPlataformaApp, type InfoPaquete, type PlataformaApp } from '@/plataforma/app'
 import { PlataformaAppWeb } from '@/plataforma/app/app.web'
 import { instalarServiciosNube } from '@/plataforma/nube'
-import { NubeFalsa } from '@/funcionalidades/autenticacion/datos/pruebas/nube_falsa'
+import { crearNubeDePrueba } from '@/funcionalidades/autenticacion/datos/pruebas/nube_con_fallas'
 import { EstadoActualizacion } from '../dominio/modelo_estado_version'
 import { versionAppProvider } from './proveedor_version'
 
@@ -25,14 +25,30 @@ describe('versionAppProvider', () => {
     ['mínima ausente cuenta como 0', { ultima: 9 }, { version: '1.0.0', build: 5 }, EstadoActualizacion.ok],
     ['paquete ilegible', { minima: 1 }, null, EstadoActualizacion.error],
   ])('%s', async (_caso, documento, info, esperado) => {
-    const nube = new NubeFalsa()
-    if (documento) nube.documentos.set('config/version', documento)
-    instalarServiciosNube(nube.servicios())
+    const nube = crearNubeDePrueba()
+    if (documento) await nube.local.documentos.establecer('config/version', documento)
+    instalarServiciosNube(nube.servicios)
     instalarPlataformaApp(plataformaCon(info))
     setActivePinia(createPinia())
 
     const version = versionAppProvider()
     await vi.waitFor(() => expect(version.estado?.estado).toBe(esperado))
     if (info) expect(version.estado?.buildInstalado).toBe(info.build)
+    nube.local.cerrar()
+  })
+
+  it('sigue los cambios del documento mientras existe', async () => {
+    const nube = crearNubeDePrueba()
+    await nube.local.documentos.establecer('config/version', { minima: 1 })
+    instalarServiciosNube(nube.servicios)
+    instalarPlataformaApp(plataformaCon({ version: '1.0.0', build: 5 }))
+    setActivePinia(createPinia())
+
+    const version = versionAppProvider()
+    await vi.waitFor(() => expect(version.estado?.estado).toBe(EstadoActualizacion.ok))
+    await nube.local.documentos.establecer('config/version', { minima: 7, urlApk: 'https://x/apk' })
+    await vi.waitFor(() => expect(version.estado?.estado).toBe(EstadoActualizacion.requiereActualizacion))
+    expect(version.estado?.documento?.urlApk).toBe('https://x/apk')
+    nube.local.cerrar()
   })
 })

@@ -4,6 +4,7 @@
 // the local store is emptied, and the reload of every record store.
 
 import { serviciosNube, type ServiciosNube } from '@/plataforma/nube'
+import { AlmacenHibrido } from '@/core/persistencia/almacen_hibrido'
 import { descartarGuardados } from '@/core/persistencia/guardado'
 import { reiniciarGestores } from '@/core/persistencia/registro_gestores'
 
@@ -27,19 +28,9 @@ export interface EnlacesSesion {
   recargarGestores(): void
 }
 
-let almacenInstalado: AlmacenDeSesion | null = null
-
-/** Start-up installs the hybrid store here once it exists. */
-export function instalarAlmacenDeSesion(almacen: AlmacenDeSesion | null): void {
-  almacenInstalado = almacen
-}
-
 const porDefecto: EnlacesSesion = {
   nube: serviciosNube,
-  almacen() {
-    if (!almacenInstalado) throw new Error('AlmacenHibrido no inicializado. Crear la instancia en main antes de runApp.')
-    return almacenInstalado
-  },
+  almacen: () => AlmacenHibrido.instancia,
   cancelarRecordatorios: async () => {},
   descartarGuardados,
   recargarGestores: reiniciarGestores,
