@@ -8,6 +8,7 @@ import App from './App.vue'
 import { fijarLocalizacion } from './core/arranque/localizacion'
 import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
+import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
 import { plataformaApp } from './plataforma/app'
 import { crearVuetify } from './tema/vuetify'
 
@@ -17,6 +18,10 @@ async function main(): Promise<void> {
   // Cloud services (and the remembered user), the hybrid store installed as
   // the back end of Persistencia, and the device store opened.
   await prepararAlmacenamiento()
+  if (import.meta.env.MODE === 'e2e') {
+    const { exponerSesionParaPruebas } = await import('./core/arranque/gancho_sesion_pruebas')
+    exponerSesionParaPruebas()
+  }
 
   const plataforma = plataformaApp()
   void plataforma.bloquearVertical().catch(() => undefined)
@@ -26,6 +31,7 @@ async function main(): Promise<void> {
   fijarLocalizacion(vuetify)
   app.use(createPinia())
   app.use(vuetify)
+  prepararUbicacionInicial()
   app.use(routerProvider())
   app.mount('#app')
 }
