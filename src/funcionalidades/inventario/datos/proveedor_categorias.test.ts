@@ -45,11 +45,11 @@ describe('GestorCategorias.crearPorNombre', () => {
   })
 
   it.each([
-    [0, 0xff6b7280, 0xf77e],
-    [1, 0xff06b6d4, 0xf86a],
-    [11, 0xff0ea5e9, 0xf8b1],
-    [12, 0xff6b7280, 0xf77e],
-    [13, 0xff06b6d4, 0xf86a],
+    [0, 0xff6b7280, 0xe2c7],
+    [1, 0xff06b6d4, 0xe544],
+    [11, 0xff0ea5e9, 0xf033],
+    [12, 0xff6b7280, 0xe2c7],
+    [13, 0xff06b6d4, 0xe544],
   ])('con %i categorías la nueva toma el color %i y el icono %i de la paleta', async (cantidad, color, cp) => {
     const existentes = Array.from({ length: cantidad }, (_, i) => `Cat ${i}`)
     await preparar({ [CLAVE_CATEGORIAS]: categorias(...existentes) })

@@ -1,8 +1,8 @@
+import { iconoMaterial, type NombreIconoRegistro } from '@/tema/iconos'
 import { leerColor, leerIcono, leerId, leerTexto } from '@/core/persistencia/json_registro'
 import {
   ColorSerializable,
   type ColorArgb,
-  FUENTE_ICONOS,
   IconDataSerializable,
   type IconoZelvo,
   type ObjetoJson,
@@ -46,25 +46,24 @@ export interface EntradaPaleta {
   readonly icono: IconoZelvo
 }
 
-// Icons are code points of the rounded glyphs in the "MaterialIcons" font,
-// the same font family every stored icon names.
-const entrada = (color: ColorArgb, nombreIcono: string, cp: number): EntradaPaleta =>
-  Object.freeze({ color, nombreIcono, icono: Object.freeze({ cp, ff: FUENTE_ICONOS, fp: null, rtl: false }) })
+// Icons are stored as code points of the app's icon table, like every record icon.
+const entrada = (color: ColorArgb, nombre: NombreIconoRegistro): EntradaPaleta =>
+  Object.freeze({ color, nombreIcono: `${nombre}_rounded`, icono: iconoMaterial(nombre) })
 
 /** The 12 (colour, icon) pairs new categories take in turn. */
 export const PALETA_CATEGORIAS: readonly EntradaPaleta[] = Object.freeze([
-  entrada(0xff6b7280, 'folder_rounded', 0xf77e),
-  entrada(0xff06b6d4, 'local_drink_rounded', 0xf86a),
-  entrada(0xffef4444, 'fastfood_rounded', 0xf736),
-  entrada(0xff8b5cf6, 'face_retouching_natural_rounded', 0xf72d),
-  entrada(0xffec4899, 'spa_rounded', 0xf01ad),
-  entrada(0xff6366f1, 'content_cut_rounded', 0xf66d),
-  entrada(0xfff59e0b, 'shopping_bag_rounded', 0xf016f),
-  entrada(0xffa855f7, 'brush_rounded', 0xf5ef),
-  entrada(0xff14b8a6, 'build_rounded', 0xf5f3),
-  entrada(0xfff97316, 'book_rounded', 0xf5cc),
-  entrada(0xff10b981, 'local_florist_rounded', 0xf86c),
-  entrada(0xff0ea5e9, 'medication_rounded', 0xf8b1),
+  entrada(0xff6b7280, 'folder'),
+  entrada(0xff06b6d4, 'local_drink'),
+  entrada(0xffef4444, 'fastfood'),
+  entrada(0xff8b5cf6, 'face_retouching_natural'),
+  entrada(0xffec4899, 'spa'),
+  entrada(0xff6366f1, 'content_cut'),
+  entrada(0xfff59e0b, 'shopping_bag'),
+  entrada(0xffa855f7, 'brush'),
+  entrada(0xff14b8a6, 'build'),
+  entrada(0xfff97316, 'book'),
+  entrada(0xff10b981, 'local_florist'),
+  entrada(0xff0ea5e9, 'medication'),
 ])
 
 /** The palette entry for a list that already holds `cantidad` categories. */
