@@ -1,7 +1,6 @@
 // Start-up: everything the first screen needs is prepared in a fixed order,
 // then the root view AppZelvo is shown with the router.
 
-import 'material-symbols/rounded.css'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
@@ -9,6 +8,7 @@ import { fijarLocalizacion } from './core/arranque/localizacion'
 import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
 import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
+import { inicializarIdioma } from './idioma/idioma'
 import { plataformaApp } from './plataforma/app'
 import { crearVuetify } from './tema/vuetify'
 
@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     const { exponerSesionParaPruebas } = await import('./core/arranque/gancho_sesion_pruebas')
     exponerSesionParaPruebas()
   }
+  inicializarIdioma()
 
   const plataforma = plataformaApp()
   void plataforma.bloquearVertical().catch(() => undefined)

@@ -3,16 +3,16 @@
 export interface Pestana {
   readonly etiqueta: string
   readonly ruta: string
-  /** Material Symbols glyph; drawn outlined when inactive, filled when active. */
+  /** Material name of the glyph of an inactive tab (outlined) and of the active one (filled). */
   readonly icono: string
   readonly iconoActivo: string
 }
 
 export const PESTANAS: readonly Pestana[] = Object.freeze([
-  { etiqueta: 'Inicio', ruta: '/inicio', icono: 'home', iconoActivo: 'home' },
+  { etiqueta: 'Inicio', ruta: '/inicio', icono: 'home_outlined', iconoActivo: 'home' },
   { etiqueta: 'Vender', ruta: '/facturacion', icono: 'add_shopping_cart', iconoActivo: 'shopping_bag' },
-  { etiqueta: 'Agenda', ruta: '/agenda', icono: 'calendar_month', iconoActivo: 'calendar_month' },
-  { etiqueta: 'Funciones', ruta: '/mas', icono: 'grid_view', iconoActivo: 'grid_view' },
+  { etiqueta: 'Agenda', ruta: '/agenda', icono: 'calendar_month_outlined', iconoActivo: 'calendar_month' },
+  { etiqueta: 'Funciones', ruta: '/mas', icono: 'grid_view_outlined', iconoActivo: 'grid_view' },
 ])
 
 /** The first tab whose path the location begins with; tab 0 when none. */

@@ -1,9 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, type Router } from 'vue-router'
+import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/modelo_estado_version'
 import { ESTADO_SESION_INICIAL, type EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { empujar, ir, profundidad, volver } from './navegacion'
-import { crearRouter, refrescarCompuertas, type EstadoCompuertas } from './router'
+import { crearRouter, refrescarCompuertas, tablaRutas, type EstadoCompuertas } from './router'
+
+// The real table, with each screen replaced by an empty one: these tests are about paths and gates.
+const Vacia = { render: () => null }
+const sinPantallas = (rutas: RouteRecordRaw[]): RouteRecordRaw[] =>
+  rutas.map((r) => ({ ...r, ...('component' in r ? { component: Vacia } : {}), ...(r.children ? { children: sinPantallas(r.children) } : {}) }) as RouteRecordRaw)
+const rutasDePrueba = sinPantallas(tablaRutas)
 
 const enUso: EstadoSesion = { ...ESTADO_SESION_INICIAL, autenticado: true, primerUso: false, uid: 'u1' }
 
@@ -14,7 +20,7 @@ function conEstado(inicial: Partial<EstadoCompuertas> = {}): {
 } {
   const estado = { actual: { sesion: ESTADO_SESION_INICIAL, version: null, ...inicial } }
   const leer = (): EstadoCompuertas => estado.actual
-  const router = crearRouter({ historial: createMemoryHistory(), leerEstado: leer })
+  const router = crearRouter({ historial: createMemoryHistory(), rutas: rutasDePrueba, leerEstado: leer })
   return { router, estado, refrescar: () => refrescarCompuertas(router, leer) }
 }
 
@@ -101,7 +107,7 @@ describe('compuertas en la navegación', () => {
     const { router, estado, refrescar } = conEstado({ sesion: enUso })
     await ir(router, '/inicio')
     void empujar(router, '/configuracion')
-    await vi.waitFor(() => expect(ubicacion(router)).toBe('/configuracion'), { timeout: 5000 })
+    await vi.waitFor(() => expect(ubicacion(router)).toBe('/configuracion'))
     estado.actual = { sesion: { ...enUso, sincronizando: true }, version: null }
     await ir(router, '/bienvenida')
     expect(ubicacion(router)).toBe('/sincronizando')
@@ -128,7 +134,7 @@ describe('pila de páginas', () => {
     expect(profundidad(router)).toBe(0)
 
     const resultado = empujar<string>(router, '/clientes')
-    await vi.waitFor(() => expect(ubicacion(router)).toBe('/clientes'), { timeout: 5000 })
+    await vi.waitFor(() => expect(ubicacion(router)).toBe('/clientes'))
     expect(profundidad(router)).toBe(1)
 
     volver(router, 'elegido')
@@ -141,7 +147,7 @@ describe('pila de páginas', () => {
     const { router, estado, refrescar } = conEstado()
     await ir(router, '/bienvenida')
     void empujar(router, '/login')
-    await vi.waitFor(() => expect(ubicacion(router)).toBe('/login'), { timeout: 5000 })
+    await vi.waitFor(() => expect(ubicacion(router)).toBe('/login'))
     expect(profundidad(router)).toBe(1)
 
     estado.actual = { sesion: { ...enUso, sincronizando: true }, version: null }
