@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, shallowRef } from 'vue'
+import { h, shallowRef } from 'vue'
 import { createMemoryHistory, RouterView, type RouteRecordRaw, type Router } from 'vue-router'
 import { ESTADO_SESION_INICIAL, type EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
@@ -16,7 +16,7 @@ import { crearRouter, tablaRutas } from './router'
 import ShellNavegacion from './shell_navegacion.vue'
 
 const enUso: EstadoSesion = { ...ESTADO_SESION_INICIAL, autenticado: true, primerUso: false, uid: 'u1' }
-const Vacia = defineComponent({ render: () => h('div', 'pagina') })
+const Vacia = { render: () => h('div', 'pagina') }
 
 // The real table with the shell itself and empty pages.
 const conShell = (rutas: RouteRecordRaw[]): RouteRecordRaw[] =>
@@ -57,7 +57,7 @@ async function montarShell(opciones: { payload?: string | null } = {}): Promise<
   })
   router.afterEach((a) => registro.push(`ruta:${a.fullPath}`))
   await router.push('/inicio')
-  const w = mount(defineComponent({ render: () => h(RouterView) }), {
+  const w = mount({ render: () => h(RouterView) }, {
     attachTo: document.body,
     global: { plugins: [pinia, crearVuetify(), router], stubs: { transition: false } },
   })
