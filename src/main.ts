@@ -8,6 +8,7 @@ import { fijarLocalizacion } from './core/arranque/localizacion'
 import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
 import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
+import { ServicioPush } from './core/notificaciones/servicio_push'
 import { inicializarIdioma } from './idioma/idioma'
 import { plataformaApp } from './plataforma/app'
 import { crearVuetify } from './tema/vuetify'
@@ -23,6 +24,12 @@ async function main(): Promise<void> {
     exponerSesionParaPruebas()
   }
   inicializarIdioma()
+  try {
+    // Time zone, channel and the payload of a notification that launched the app.
+    await ServicioPush.instancia.inicializar()
+  } catch {
+    // The app runs without notifications rather than not at all.
+  }
 
   const plataforma = plataformaApp()
   void plataforma.bloquearVertical().catch(() => undefined)

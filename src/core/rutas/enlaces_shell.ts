@@ -1,27 +1,24 @@
 // What the tab shell uses of the notification service: the permission request
 // and the payload of a tapped notification that still waits to be routed.
 
-import { shallowRef, type ShallowRef } from 'vue'
+import type { ShallowRef } from 'vue'
+import { ServicioPush } from '@/core/notificaciones/servicio_push'
 
 export interface AvisosShell {
   pedirPermiso(): Promise<void>
   readonly payloadPendiente: ShallowRef<string | null>
 }
 
-const sinServicio: AvisosShell = {
-  pedirPermiso: async () => {},
-  payloadPendiente: shallowRef(null),
-}
+let propio: AvisosShell | null = null
 
-let actual: AvisosShell = sinServicio
-
+/** The notification service of the app, unless a test installed its own. */
 export function avisosShell(): AvisosShell {
-  return actual
+  return propio ?? ServicioPush.instancia
 }
 
 /** Tests install their own; `null` restores the app's. */
 export function instalarAvisosShell(avisos: AvisosShell | null): void {
-  actual = avisos ?? sinServicio
+  propio = avisos
 }
 
 let contarPedidos: () => number = () => 0

@@ -39,6 +39,7 @@ const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
 const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
 const mas: Vista = () => import('./pantalla_mas_provisional.vue')
 const shell: Vista = () => import('./shell_navegacion.vue')
+const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
 
 const pagina = (path: string, component: Vista, titulo: string, props?: Record<string, unknown>): RouteRecordRaw => ({
   path,
@@ -94,7 +95,7 @@ export const tablaRutas: RouteRecordRaw[] = [
   pagina('/cuentas', provisional, 'Cuentas'),
   pagina('/gastos', provisional, 'Gastos', { embebido: false, modo: 'completo' }),
   pagina('/cierre', provisional, 'Cierre de caja'),
-  pagina('/horario', provisional, 'Horario laboral'),
+  pagina('/horario', horario, 'Horario laboral'),
   pagina('/historial', provisional, 'Historial'),
   pagina('/membresias', provisional, 'Membresías'),
   pagina('/chat-ia', provisional, 'Asistente'),

@@ -7,6 +7,7 @@ import { serviciosNube, type ServiciosNube } from '@/plataforma/nube'
 import { AlmacenHibrido } from '@/core/persistencia/almacen_hibrido'
 import { descartarGuardados } from '@/core/persistencia/guardado'
 import { reiniciarGestores } from '@/core/persistencia/registro_gestores'
+import { ServicioPush } from '@/core/notificaciones/servicio_push'
 
 /** The two operations of the hybrid store that sign-in and sign-out use. */
 export interface AlmacenDeSesion {
@@ -31,7 +32,7 @@ export interface EnlacesSesion {
 const porDefecto: EnlacesSesion = {
   nube: serviciosNube,
   almacen: () => AlmacenHibrido.instancia,
-  cancelarRecordatorios: async () => {},
+  cancelarRecordatorios: () => ServicioPush.instancia.cancelarTodo(),
   descartarGuardados,
   recargarGestores: reiniciarGestores,
 }
