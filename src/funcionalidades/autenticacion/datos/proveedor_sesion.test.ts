@@ -211,6 +211,16 @@ describe('registrar', () => {
     expect(sesion.estado).toMatchObject({ autenticado: true, primerUso: true, sincronizando: false })
   })
 
+  it('una cuenta nueva cuya copia no se puede leer sigue adentro: no tiene copia que perder', async () => {
+    const e = await preparar()
+    e.nube.servicios.documentos.leerColeccion = () => Promise.resolve(fallo('unavailable'))
+    const sesion = gestorSesionProvider()
+
+    expect(await sesion.registrar('secreta', 'bea@x.co', 'Bea')).toBeNull()
+
+    expect(sesion.estado).toMatchObject({ autenticado: true, primerUso: true, sincronizando: false })
+  })
+
   it.each([
     ['un correo ya usado', 'ana@x.co', 'secreta', 'Ya hay una cuenta con ese correo.'],
     ['una contraseña corta', 'otra@x.co', '12345', 'La contraseña es muy corta (mínimo 6 caracteres).'],
