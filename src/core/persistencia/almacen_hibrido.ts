@@ -34,7 +34,7 @@ const rutaDocumento = (negocioId: string, clave: string): string => `${rutaColec
 const RELECTURAS_PARTES = 3
 
 /** How long sign-out waits, by default, for the cloud to accept the changes still pending. */
-export const ESPERA_SUBIR_PENDIENTES_MS = 15_000
+export const ESPERA_SUBIR_PENDIENTES_MS = 8_000
 
 /**
  * The store the app runs on: every value is kept on the device by `local`
