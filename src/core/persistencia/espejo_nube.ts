@@ -99,13 +99,20 @@ export class EspejoNube {
           return typeof data === 'string' ? data : null
         }),
       )
-      const partes = new Map<string, string>()
       for (let k = 0; k < textos.length; k++) {
         const t = textos[k]
         if (t === null || t === undefined || t.length !== lista.largos[k]) return INCOMPLETO
-        partes.set(lista.partes[k] ?? '', t)
       }
-      return { estado: 'valor', texto: lista.partes.map((id) => partes.get(id) ?? '').join(''), partes }
+      const texto = textos.join('')
+      // The parts are handed back as slices of the joined text, which the caller keeps anyway.
+      const partes = new Map<string, string>()
+      let pos = 0
+      lista.partes.forEach((id, k) => {
+        const largo = lista.largos[k] ?? 0
+        partes.set(id, texto.slice(pos, pos + largo))
+        pos += largo
+      })
+      return { estado: 'valor', texto, partes }
     } catch {
       return INCOMPLETO
     }
