@@ -17,6 +17,8 @@ export interface Fila {
   ms: number
   referencia: string
   referenciaMs: number
+  /** Median of the ratios of each run (figure over baseline, measured one right after the other). */
+  razon: number
   /** The limit on ms / referenciaMs, when the figure has one. */
   limite: number | null
   nota?: string
@@ -32,7 +34,7 @@ export interface Resultado {
 }
 
 const N = 50_000
-const CORRIDAS = 9
+const CORRIDAS = 11
 const CALENTAMIENTO = 2
 
 const gc = (globalThis as { gc?: () => void }).gc ?? ((): void => undefined)
@@ -46,14 +48,19 @@ function cronometrar(f: () => unknown): number {
 
 const mediana = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN
 
+/** Figure, baseline and the median of their ratio run by run. */
+type Par = [figura: number, referencia: number, razon: number]
+
 /**
  * Times a figure and its baseline in the same conditions: each run prepares
  * (untimed), then times the baseline and the figure one after the other,
- * each after a full collection. Gives the medians after a warm-up.
+ * each after a full collection. Gives the medians after a warm-up, and the
+ * median of the run-by-run ratios, which a busy machine disturbs least.
  */
-function medirPar<T>(referencia: () => unknown, figura: (p: T) => unknown, preparar: () => T): [number, number] {
+function medirPar<T>(referencia: () => unknown, figura: (p: T) => unknown, preparar: () => T): Par {
   const a: number[] = []
   const b: number[] = []
+  const r: number[] = []
   for (let i = 0; i < CALENTAMIENTO + CORRIDAS; i++) {
     const p = preparar()
     const tr = cronometrar(referencia)
@@ -61,9 +68,10 @@ function medirPar<T>(referencia: () => unknown, figura: (p: T) => unknown, prepa
     if (i >= CALENTAMIENTO) {
       a.push(tf)
       b.push(tr)
+      r.push(tf / tr)
     }
   }
-  return [mediana(a), mediana(b)]
+  return [mediana(a), mediana(b), mediana(r)]
 }
 
 function generarTransacciones(n: number, hasta: Date): Transaccion[] {
@@ -133,17 +141,17 @@ async function main(): Promise<void> {
   // Cold load: a new start reads the stored text and builds the store (the
   // history, which the sales store reads too, is already loaded).
   await dispositivo(textos)
-  const [carga, parseCarga] = medirPar(parsear, () => gestorVentasProvider(), () => arrancar(() => gestorTransaccionesProvider()))
-  filas.push({ medida: 'Carga en frío de las ventas', ms: carga, referencia: 'JSON.parse del mismo texto', referenciaMs: parseCarga, limite: 2 })
-  const [cargaH, parseH] = medirPar(() => JSON.parse(textoTrans), () => gestorTransaccionesProvider(), () => arrancar())
-  filas.push({ medida: 'Carga en frío del historial', ms: cargaH, referencia: 'JSON.parse del mismo texto', referenciaMs: parseH, limite: null, nota: 'informativa: registros pequeños' })
+  const [carga, parseCarga, rCarga] = medirPar(parsear, () => gestorVentasProvider(), () => arrancar(() => gestorTransaccionesProvider()))
+  filas.push({ medida: 'Carga en frío de las ventas', ms: carga, referencia: 'JSON.parse del mismo texto', referenciaMs: parseCarga, razon: rCarga, limite: 2 })
+  const [cargaH, parseH, rH] = medirPar(() => JSON.parse(textoTrans), () => gestorTransaccionesProvider(), () => arrancar())
+  filas.push({ medida: 'Carga en frío del historial', ms: cargaH, referencia: 'JSON.parse del mismo texto', referenciaMs: parseH, razon: rH, limite: null, nota: 'informativa: registros pequeños' })
 
   // The same sales as the earlier app wrote them, with every amount as a real
   // (50000.0): the whole reals must be told apart from integers.
   const textoReales = textoVentas.replace(/("(?:subtotal|iva|total|descuento|montoRecibido|cambio|saldoPendiente|precioUnitario|monto|porcentaje)":-?\d+)(?=[,}])/g, '$1.0')
   await dispositivo({ ...textos, 'zelvo.ventas': textoReales })
-  const [cargaR, parseR] = medirPar(() => JSON.parse(textoReales), () => gestorVentasProvider(), () => arrancar(() => gestorTransaccionesProvider()))
-  filas.push({ medida: 'Carga en frío de las ventas con importes escritos como reales (50000.0)', ms: cargaR, referencia: 'JSON.parse del mismo texto', referenciaMs: parseR, limite: null, nota: 'informativa' })
+  const [cargaR, parseR, rR] = medirPar(() => JSON.parse(textoReales), () => gestorVentasProvider(), () => arrancar(() => gestorTransaccionesProvider()))
+  filas.push({ medida: 'Carga en frío de las ventas con importes escritos como reales (50000.0)', ms: cargaR, referencia: 'JSON.parse del mismo texto', referenciaMs: parseR, razon: rR, limite: null, nota: 'informativa' })
   await dispositivo(textos)
 
   // registrar: until the new state is set; the save is only scheduled.
@@ -151,7 +159,7 @@ async function main(): Promise<void> {
   const g = gestorVentasProvider()
   const serializar = (): unknown => JSON.stringify(g.ventas.map((v) => v.toJson()))
   let semilla = 100
-  const [registrar, stringifyR] = medirPar(serializar, (v: Venta) => g.registrar(v), () => {
+  const [registrar, stringifyR, rReg] = medirPar(serializar, (v: Venta) => g.registrar(v), () => {
     descartarGuardados()
     return generarVentas(1, new Date(), azarFijo(semilla++))[0] as Venta
   })
@@ -163,6 +171,7 @@ async function main(): Promise<void> {
     ms: registrar,
     referencia: 'JSON.stringify de la lista',
     referenciaMs: stringifyR,
+    razon: rReg,
     limite: null,
     nota: textoIntacto ? 'el guardado solo queda programado: su texto no se arma en la operación' : 'ATENCIÓN: el texto se armó en la operación',
   })
@@ -171,7 +180,7 @@ async function main(): Promise<void> {
   // load (nothing built yet in this session), then in steady use. Timed is
   // the whole hand-over: build the text and give it to the local store.
   let ventasPrimer: GestorVentas | null = null
-  const [primero, stringifyP] = medirPar(
+  const [primero, stringifyP, rP] = medirPar(
     () => JSON.stringify(ventasPrimer?.ventas.map((v) => v.toJson())),
     () => vaciarGuardados(),
     () => {
@@ -181,37 +190,37 @@ async function main(): Promise<void> {
     },
   )
   await esperarGuardados()
-  filas.push({ medida: 'Texto del primer guardado tras una carga en frío, un registro cambiado', ms: primero, referencia: 'JSON.stringify de la lista', referenciaMs: stringifyP, limite: 0.25 })
+  filas.push({ medida: 'Texto del primer guardado tras una carga en frío, un registro cambiado', ms: primero, referencia: 'JSON.stringify de la lista', referenciaMs: stringifyP, razon: rP, limite: 0.25 })
 
   arrancar()
   const s = gestorVentasProvider()
   s.abonarFactura(unaFactura(s), 1)
   vaciarGuardados()
   await esperarGuardados()
-  const [siguiente, stringifyS] = medirPar(
+  const [siguiente, stringifyS, rS] = medirPar(
     () => JSON.stringify(s.ventas.map((v) => v.toJson())),
     () => vaciarGuardados(),
     () => s.abonarFactura(unaFactura(s), 1),
   )
   await esperarGuardados()
-  filas.push({ medida: 'Texto de un guardado siguiente, un registro cambiado', ms: siguiente, referencia: 'JSON.stringify de la lista', referenciaMs: stringifyS, limite: 0.25 })
+  filas.push({ medida: 'Texto de un guardado siguiente, un registro cambiado', ms: siguiente, referencia: 'JSON.stringify de la lista', referenciaMs: stringifyS, razon: rS, limite: 0.25 })
 
   // Derived figures over the loaded store.
   arrancar()
   const d = gestorVentasProvider()
-  const [total, parseT] = medirPar(parsear, () => d.totalVentasHoy, () => {
+  const [total, parseT, rT] = medirPar(parsear, () => d.totalVentasHoy, () => {
     // Any change of the list makes the figure compute again on its next read.
     d.reemplazarDesdeNube(d.ventas)
   })
-  filas.push({ medida: '`totalVentasHoy` (con `ventasHoy`)', ms: total, referencia: 'JSON.parse de las ventas', referenciaMs: parseT, limite: 1 })
+  filas.push({ medida: '`totalVentasHoy` (con `ventasHoy`)', ms: total, referencia: 'JSON.parse de las ventas', referenciaMs: parseT, razon: rT, limite: 1 })
 
   const candidatos = clientesConVariasAbiertas(d)
   let k = 0
-  const [pendientes, parseP] = medirPar(parsear, (id: string) => d.facturasPendientesCliente(id), () => candidatos[k++ % candidatos.length] ?? '')
-  filas.push({ medida: 'Facturas pendientes de un cliente', ms: pendientes, referencia: 'JSON.parse de las ventas', referenciaMs: parseP, limite: 1 })
+  const [pendientes, parseP, rPen] = medirPar(parsear, (id: string) => d.facturasPendientesCliente(id), () => candidatos[k++ % candidatos.length] ?? '')
+  filas.push({ medida: 'Facturas pendientes de un cliente', ms: pendientes, referencia: 'JSON.parse de las ventas', referenciaMs: parseP, razon: rPen, limite: 1 })
 
   let m = 0
-  const [distribuir, parseD] = medirPar(
+  const [distribuir, parseD, rD] = medirPar(
     parsear,
     ([id, monto]: [string, number]) => d.distribuirAbono(id, '', monto),
     (): [string, number] => {
@@ -222,7 +231,7 @@ async function main(): Promise<void> {
     },
   )
   descartarGuardados()
-  filas.push({ medida: '`distribuirAbono` sobre varias facturas abiertas', ms: distribuir, referencia: 'JSON.parse de las ventas', referenciaMs: parseD, limite: 1 })
+  filas.push({ medida: '`distribuirAbono` sobre varias facturas abiertas', ms: distribuir, referencia: 'JSON.parse de las ventas', referenciaMs: parseD, razon: rD, limite: 1 })
 
   // A burst of 100 registrations: how many whole-list writes reach the device.
   const prefs = await dispositivo(textos)

@@ -1,16 +1,27 @@
 // `npm run bench`: sales and history with 50 000 records each. Prints the
-// table and writes it to bench/results.md.
-import { writeFileSync } from 'node:fs'
+// table and writes it as its own section of bench/results.md, leaving the
+// other sections as they are.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import { fileURLToPath, URL } from 'node:url'
 import { test } from 'vitest'
 import { correrEscenario } from './construir'
 import type { Fila, Resultado } from './escenarios_ventas'
 
+const TITULO = '## Ventas e historial (bench/ventas.bench.ts)'
+
+/** The results file with this benchmark's section replaced (or added at the end). */
+function conSeccion(actual: string, seccion: string): string {
+  const inicio = actual.indexOf(TITULO)
+  if (inicio < 0) return (actual.trimEnd() === '' ? '# Resultados de `npm run bench`\n' : actual.trimEnd() + '\n') + '\n' + seccion
+  const siguiente = actual.indexOf('\n## ', inicio + TITULO.length)
+  return actual.slice(0, inicio) + seccion + (siguiente < 0 ? '' : '\n' + actual.slice(siguiente + 1))
+}
+
 const ms = (n: number): string => (n < 1 ? n.toFixed(3) : n < 10 ? n.toFixed(2) : n.toFixed(1)) + ' ms'
 
 function fila(f: Fila): string {
-  const razon = f.ms / f.referenciaMs
+  const razon = f.razon
   const limite = f.limite === null ? '—' : f.limite < 1 ? `≤ 1/${Math.round(1 / f.limite)}` : `≤ ${f.limite}×`
   const cumple = f.limite === null ? '—' : razon <= f.limite ? 'sí' : 'NO'
   const r = razon < 0.01 ? razon.toExponential(1) : razon.toFixed(3)
@@ -20,11 +31,11 @@ function fila(f: Fila): string {
 test('ventas e historial con 50 000 registros', async () => {
   const r = JSON.parse(await correrEscenario('./escenarios_ventas.ts')) as Resultado
   const lineas = [
-    '# Benchmark de ventas e historial',
+    TITULO,
     '',
     `${r.ventas.toLocaleString('es')} ventas (${r.mbVentas.toFixed(1)} MB de JSON) y ${r.transacciones.toLocaleString('es')} movimientos guardados.`,
     `Máquina: ${os.availableParallelism()} núcleos (os.availableParallelism()), ${os.cpus()[0]?.model ?? 'CPU desconocida'}, Node ${process.version}.`,
-    `Cada cifra es la mediana de ${r.corridas} corridas tras un calentamiento, con el código empaquetado como la app; la referencia se mide en la misma corrida.`,
+    `Cada cifra es la mediana de ${r.corridas} corridas tras un calentamiento, con el código empaquetado como la app; la referencia se mide en la misma corrida, justo antes, y la razón es la mediana de las razones corrida a corrida.`,
     '',
     '| Medida | Mediana | Referencia | Razón | Límite | Cumple | Nota |',
     '|---|---|---|---|---|---|---|',
@@ -34,5 +45,6 @@ test('ventas e historial con 50 000 registros', async () => {
   ]
   const tabla = lineas.join('\n')
   console.log(tabla)
-  writeFileSync(fileURLToPath(new URL('./results.md', import.meta.url)), tabla)
+  const ruta = fileURLToPath(new URL('./results.md', import.meta.url))
+  writeFileSync(ruta, conSeccion(existsSync(ruta) ? readFileSync(ruta, 'utf8') : '', tabla))
 }, 900_000)

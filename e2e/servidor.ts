@@ -36,14 +36,30 @@ let proceso: ChildProcess | undefined
 export async function setup(project: TestProject): Promise<void> {
   const vite = 'node_modules/vite/bin/vite.js'
   if (!process.env.E2E_SIN_BUILD) {
-    execFileSync(process.execPath, [vite, 'build', '--logLevel', 'error'], { stdio: 'inherit' })
+    // The e2e mode adds the storage hook the tests use; the Firebase settings
+    // are blanked so the build runs on the embedded back end whatever .env holds.
+    execFileSync(process.execPath, [vite, 'build', '--mode', 'e2e', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '' },
+    })
   }
   const puerto = await puertoLibre()
-  proceso = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(puerto), '--strictPort'], {
-    stdio: 'ignore',
+  // --bypass-lock: a preview the user left running (npm start) must not stop the tests.
+  proceso = spawn(
+    process.execPath,
+    [vite, 'preview', '--host', '127.0.0.1', '--port', String(puerto), '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  )
+  let salidaError = ''
+  proceso.stderr?.on('data', (d: Buffer) => {
+    salidaError += d.toString()
   })
   const url = `http://127.0.0.1:${puerto}`
-  await esperar(url, 30_000)
+  try {
+    await esperar(url, 30_000)
+  } catch (e) {
+    throw new Error(`${(e as Error).message}\n${salidaError}`)
+  }
   project.provide('urlApp', url)
 }
 

@@ -40,20 +40,82 @@ export function vaciarGuardados(): void {
   }
 }
 
-/** Drops scheduled saves that have not started (sign-out, before the store is cleared). */
+/** Drops scheduled saves that have not started, and the background work (sign-out, reload). */
 export function descartarGuardados(): void {
   if (temporizador !== null) {
     clearTimeout(temporizador)
     temporizador = null
   }
   pendientes.clear()
+  if (temporizadorTrabajos !== null) {
+    clearTimeout(temporizadorTrabajos)
+    temporizadorTrabajos = null
+  }
+  trabajos.clear()
 }
 
-/** Completes when every save scheduled so far has been written by the back end. */
+/** Completes when every save scheduled so far (and any it leads to) has been written by the back end. */
 export async function esperarGuardados(): Promise<void> {
+  completarTrabajos()
   vaciarGuardados()
   while (enCurso.size > 0) {
     await Promise.all([...enCurso])
+    completarTrabajos()
     vaciarGuardados()
+  }
+}
+
+// ---- Background work -----------------------------------------------------
+// Work that stores do after the fact, in small steps between other tasks (a
+// check of the texts read at load, say), and that may end in a save. Waiting
+// for the saves finishes it first.
+
+/** One step of a piece of work; true when the work is done. */
+export type PasoTrabajo = () => boolean
+
+const trabajos = new Map<string, PasoTrabajo>()
+let temporizadorTrabajos: ReturnType<typeof setTimeout> | null = null
+
+/** Schedules work in steps; a later one under the same key replaces it. */
+export function programarTrabajo(clave: string, paso: PasoTrabajo): void {
+  trabajos.set(clave, paso)
+  temporizadorTrabajos ??= setTimeout(correrPasos, 0)
+}
+
+/** Drops the work under that key (only that step function, when one is given). */
+export function cancelarTrabajo(clave: string, paso?: PasoTrabajo): void {
+  if (paso === undefined || trabajos.get(clave) === paso) trabajos.delete(clave)
+}
+
+/** Runs one step of the work under that key; true when it is done (or there is none). */
+function dar(clave: string, paso: PasoTrabajo): boolean {
+  let hecho: boolean
+  try {
+    hecho = paso()
+  } catch {
+    hecho = true
+  }
+  if (hecho && trabajos.get(clave) === paso) trabajos.delete(clave)
+  return hecho
+}
+
+function correrPasos(): void {
+  temporizadorTrabajos = null
+  for (const [clave, paso] of [...trabajos]) if (trabajos.get(clave) === paso) dar(clave, paso)
+  if (trabajos.size > 0) temporizadorTrabajos = setTimeout(correrPasos, 0)
+}
+
+/** Runs every scheduled piece of work to its end now. */
+function completarTrabajos(): void {
+  if (temporizadorTrabajos !== null) {
+    clearTimeout(temporizadorTrabajos)
+    temporizadorTrabajos = null
+  }
+  while (trabajos.size > 0) {
+    for (const [clave, paso] of [...trabajos]) {
+      while (trabajos.get(clave) === paso && !dar(clave, paso)) {
+        // next step
+      }
+    }
   }
 }

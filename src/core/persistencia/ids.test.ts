@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { microsegundosAhora, nuevoIdPrefijado, nuevoUuid } from './ids'
 
 describe('ids', () => {
@@ -18,6 +18,17 @@ describe('ids', () => {
     expect(micros).toBeGreaterThanOrEqual(antes)
     expect(micros).toBeLessThanOrEqual(despues)
     expect(String(micros)).toHaveLength(16)
+  })
+
+  it('los microsegundos siguen al reloj de pared, dentro de su milisegundo', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date(2030, 0, 1, 8, 0, 0, 123))
+      const micros = microsegundosAhora()
+      expect(Math.floor(micros / 1000)).toBe(Date.now())
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

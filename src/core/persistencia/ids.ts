@@ -3,9 +3,13 @@ export function nuevoUuid(): string {
   return crypto.randomUUID()
 }
 
-/** Microseconds since the epoch, as an integer. */
+/**
+ * Microseconds since the epoch, as an integer. The wall clock gives the
+ * milliseconds (a monotonic clock drifts from it over a long session or a
+ * device sleep); the fine clock only adds the digits below one millisecond.
+ */
 export function microsegundosAhora(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000)
+  return Date.now() * 1000 + (Math.floor(performance.now() * 1000) % 1000)
 }
 
 /**

@@ -101,6 +101,18 @@ describe('lista persistida', () => {
     expect(prefs.valores.get('cosas')).toContain(crudo)
   })
 
+  it.each([
+    ['sin cambios no se escribe', (_c: ReturnType<typeof useCosasUltimo>) => undefined, null],
+    ['tras un cambio, lo leído se guarda como lo escribe toJson', (c: ReturnType<typeof useCosasUltimo>) => c.agregar(cosa('n')), [cosa('a', ''), cosa('b', 'B', 2), cosa('n')]],
+  ])('un registro guardado en otra forma: %s', async (_n, operar, esperado) => {
+    const prefs = await prepararAlmacen({ cosas: '[{"id":"a"},{"id":"b","nombre":"B","stock":2}]' })
+    const cosas = useCosasUltimo()
+    operar(cosas)
+    await esperarGuardados()
+    if (!esperado) expect(prefs.escrituras).toBe(0)
+    expect(prefs.valores.get('cosas')).toBe(esperado ? texto(...esperado) : '[{"id":"a"},{"id":"b","nombre":"B","stock":2}]')
+  })
+
   it('una ráfaga de cambios termina en una escritura con la última lista', async () => {
     const prefs = await prepararAlmacen()
     const cosas = useCosasPrimero()

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
-import { programarGuardado } from './guardado'
+import { cancelarTrabajo, programarGuardado, programarTrabajo } from './guardado'
 import { leerListaTexto, Persistencia, type ListaLeida, type ObjetoJson } from './persistencia'
 import { registrarGestor } from './registro_gestores'
 
@@ -48,24 +48,39 @@ export interface ListaPersistida<T> {
 
 // Records are immutable, so the JSON text of each one is made once and reused
 // by every later save of its list. The texts are kept beside the list, index
-// by index (undefined where not built yet); records read from storage start
-// with the exact text they were stored with, which reads back as the same
-// record. A list of texts is only ever filled in, never changed, so a save
-// already scheduled with it stays right.
-type Textos = (string | undefined)[]
+// by index (undefined where not built yet). A record read from storage starts
+// with the text it was stored with (a `Leido`): a save may use it as it is,
+// since it reads back as the same record, while a check in the background
+// (finished at once by `esperarGuardados`) puts the record's own `toJson`
+// text in its place and saves again if any differed, so that what is stored
+// ends up exactly as `toJson` writes it. Entries are only ever filled in or
+// replaced by the same record's own text, so a save already scheduled with
+// a list of texts stays right.
+interface Leido {
+  readonly leido: string
+}
+type Texto = string | Leido | undefined
+type Textos = Texto[]
+
+const leidos = (piezas: readonly string[]): Textos => piezas.map((leido) => ({ leido }))
 
 function textosDe<T>(lista: readonly T[], textos: Textos, toJson: (r: T) => ObjetoJson): string[] {
   const partes = new Array<string>(lista.length)
   for (let i = 0; i < lista.length; i++) {
-    let t = textos[i]
-    if (t === undefined) {
-      t = JSON.stringify(toJson(lista[i] as T))
-      textos[i] = t
+    const t = textos[i]
+    if (typeof t === 'string') partes[i] = t
+    else if (t !== undefined) partes[i] = t.leido
+    else {
+      const nuevo = JSON.stringify(toJson(lista[i] as T))
+      textos[i] = nuevo
+      partes[i] = nuevo
     }
-    partes[i] = t
   }
   return partes
 }
+
+/** Records checked per step of the background check. */
+const PASO_VERIFICACION = 500
 
 function unir(partes: readonly string[], textosIlegibles: readonly string[]): string {
   return '[' + (textosIlegibles.length > 0 ? partes.concat(textosIlegibles) : partes).join(',') + ']'
@@ -101,6 +116,43 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   // Always as long as `lista.value`: the text of each record, when known.
   let textos: Textos = []
   let textosIlegibles: readonly string[] = []
+  const claveTrabajo = op.clave + '#textos'
+
+  /**
+   * One step of the check of the texts read from storage: replaces up to
+   * PASO_VERIFICACION of them by the records' own texts. At the end, when
+   * any of them differed and the list was saved meanwhile (with the texts as
+   * read), saves again; a list only read is not written, nor a cloud copy.
+   */
+  let difirio = false
+  let quedanLeidos = false
+  let guardarSiDifiere = true
+  let guardadoDesdeLectura = false
+  function verificarTextos(): boolean {
+    const actuales = textos
+    const registros = lista.value
+    let hechos = 0
+    for (let i = 0; i < actuales.length; i++) {
+      const t = actuales[i]
+      if (typeof t !== 'object') continue
+      const propio = JSON.stringify(op.toJson(registros[i] as T))
+      if (propio !== t.leido) difirio = true
+      actuales[i] = propio
+      if (++hechos >= PASO_VERIFICACION) return false
+    }
+    quedanLeidos = false
+    if (difirio && guardarSiDifiere && guardadoDesdeLectura) persistir()
+    difirio = false
+    return true
+  }
+
+  function verificarLuego(suyos: Textos, guardar: boolean): void {
+    guardarSiDifiere = guardar
+    guardadoDesdeLectura = false
+    difirio = false
+    quedanLeidos = suyos.some((t) => typeof t === 'object')
+    if (quedanLeidos) programarTrabajo(claveTrabajo, verificarTextos)
+  }
 
   /** Sets the state without saving. */
   function poner(nueva: readonly T[], nuevosTextos: Textos): void {
@@ -126,7 +178,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
       }
       return out
     }
-    const porRegistro = new Map<T, string>()
+    const porRegistro = new Map<T, Texto>()
     for (let j = 0; j < vieja.length; j++) {
       const t = textos[j]
       if (t !== undefined) porRegistro.set(vieja[j] as T, t)
@@ -138,7 +190,9 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   function tomar(leida: ListaLeida<T>): void {
     textosIlegibles = Object.freeze(leida.textosIlegibles)
     const registros = congelar(leida.registros)
-    poner(registros, leida.textos ? leida.textos.slice() : new Array(registros.length))
+    const suyos = leida.textos ? leidos(leida.textos) : new Array<Texto>(registros.length)
+    poner(registros, suyos)
+    verificarLuego(suyos, true)
   }
 
   function recargar(): void {
@@ -151,7 +205,11 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
     const actual = lista.value
     const suyos = textos
     const crudos = textosIlegibles
+    guardadoDesdeLectura = true
     programarGuardado(op.clave, () => unir(textosDe(actual, suyos, op.toJson), crudos))
+    // The check of the texts read may have been dropped (a sign-out discards
+    // pending work); saving again brings it back.
+    if (quedanLeidos) programarTrabajo(claveTrabajo, verificarTextos)
   }
 
   function fijar(nueva: readonly T[], nuevosTextos: Textos): void {
@@ -222,19 +280,27 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   function reemplazarDesdeNube(nueva: readonly T[]): void {
     const [registros, suyos] = ordenarParaNube(nueva, textosConservados(nueva))
     poner(registros, suyos)
+    // The state is the cloud's now: the check of the texts read goes on, but it saves nothing.
+    guardarSiDifiere = false
   }
 
   function reemplazarDesdeNubeTexto(texto: string): boolean {
     const leida = leerListaTexto(texto, op.fromJson)
     if (!leida || leida.ilegibles.length > 0) return false
-    const [registros, suyos] = ordenarParaNube(leida.registros, leida.textos ? leida.textos.slice() : new Array(leida.registros.length))
+    const [registros, suyos] = ordenarParaNube(leida.registros, leida.textos ? leidos(leida.textos) : new Array<Texto>(leida.registros.length))
     poner(registros, suyos)
+    verificarLuego(suyos, false)
     return true
   }
 
   recargar()
   const baja = registrarGestor(op.clave, recargar)
-  if (getCurrentScope()) onScopeDispose(baja)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      baja()
+      cancelarTrabajo(claveTrabajo, verificarTextos)
+    })
+  }
 
   return {
     lista,

@@ -56,10 +56,11 @@ export type TipoItem = (typeof TipoItem)[keyof typeof TipoItem]
 
 export const TIPOS_ITEM: readonly TipoItem[] = Object.freeze(Object.values(TipoItem))
 
-// Nested lists are not copied or frozen: records are never changed, the
-// types make them read-only, and on long lists every extra copy or freeze
-// shows in the load time. The lists a record is built with become its own,
-// so a caller must not change them afterwards. The empty list is shared.
+// A sale is frozen; its lines, payment parts, commissions and their lists are
+// read-only by type but not frozen or copied: records are never changed, and
+// on long lists every extra copy or freeze shows in the load time. The lists
+// a record is built with become its own, so a caller must not change them
+// afterwards. The empty list is shared.
 const VACIA: readonly never[] = Object.freeze([])
 
 function lista<T>(l: readonly T[]): readonly T[] {
@@ -100,7 +101,6 @@ export class ComisionSnapshot {
     this.porcentaje = c.porcentaje
     this.monto = c.monto
     this.motivo = c.motivo
-    Object.freeze(this)
   }
 
   static fromJson(j: ObjetoJson): ComisionSnapshot {
@@ -145,7 +145,6 @@ export class ItemVenta {
     this.precioUnitario = c.precioUnitario
     this.cantidad = c.cantidad
     this.comisiones = c.comisiones === null ? null : lista(c.comisiones)
-    Object.freeze(this)
   }
 
   static fromJson(j: ObjetoJson): ItemVenta {
@@ -197,7 +196,6 @@ export class PagoParcial {
   constructor(c: { metodoPago: MetodoPago; monto: number }) {
     this.metodoPago = c.metodoPago
     this.monto = c.monto
-    Object.freeze(this)
   }
 
   static fromJson(j: ObjetoJson): PagoParcial {
