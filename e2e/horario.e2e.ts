@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, urlApp } from './navegador'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, irA } from './navegador'
 
 /** The stored working hours, read from the browser's preference store. */
 function horarioGuardado(pagina: Page): Promise<string | null> {
@@ -42,7 +42,8 @@ describe('pantalla de horario laboral', () => {
 
   it('agrega un rango, rechaza un fin antes del inicio, copia el día y lo conserva al recargar', async () => {
     const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
-    await pagina.goto(`${urlApp()}/#/horario`)
+    await entrarConCuentaNueva(pagina)
+    await irA(pagina, '/horario')
     await pagina.getByRole('heading', { name: 'Horario laboral' }).waitFor()
 
     const domingo = pagina.getByRole('group', { name: 'Domingo' })
@@ -83,7 +84,10 @@ describe('pantalla de horario laboral', () => {
 
     await expect.poll(() => horarioGuardado(pagina)).toContain('"7":[{"inicioMin":540,"finMin":780}]')
 
+    // A reload starts the app again: splash, then home; the hours come back with the session.
     await pagina.reload()
+    await pagina.waitForFunction(() => location.hash === '#/inicio')
+    await irA(pagina, '/horario')
     await pagina.getByRole('heading', { name: 'Horario laboral' }).waitFor()
     await pagina.getByRole('group', { name: 'Lunes' }).getByText('9:00 AM - 1:00 PM').waitFor()
     await expect(pagina.getByText('9:00 AM - 1:00 PM', { exact: true }).count()).resolves.toBe(7)

@@ -125,14 +125,15 @@ export class AlmacenHibrido implements AlmacenDatos {
    * whole collection could be read from the server: a failed read, or one
    * answered from an offline cache, must not pass for an empty cloud. Keys
    * that never leave the device keep their local value, and a copy of them
-   * found in the cloud is deleted. Never fails.
+   * found in the cloud is deleted. Never fails; answers true when the whole
+   * cloud copy was applied, false when nothing (or only part) of it was.
    */
-  async sincronizarDesdeNube(): Promise<void> {
+  async sincronizarDesdeNube(): Promise<boolean> {
     try {
       const negocioId = this.negocioId()
-      if (!negocioId) return
+      if (!negocioId) return false
       const leida = await this.documentos.leerColeccion(rutaColeccion(negocioId))
-      if (!leida.ok || leida.valor.desdeCache) return
+      if (!leida.ok || leida.valor.desdeCache) return false
 
       const borrados = this.local
         .claves()
@@ -150,8 +151,10 @@ export class AlmacenHibrido implements AlmacenDatos {
         if (typeof data === 'string') await this.local.escribir(id, data)
       }
       for (const clave of copiasSoloLocales) void this._borrarDeNube(clave, negocioId)
+      return true
     } catch {
       // Values already written stay; the rest are not written.
+      return false
     }
   }
 
