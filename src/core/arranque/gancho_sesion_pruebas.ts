@@ -1,13 +1,17 @@
 // Only in the build made for the browser tests (vite build --mode e2e): the
 // embedded back end answers at once, so a test can give the pull of the
-// cloud copy the latency of a real network and see the syncing screen.
+// cloud copy the latency of a real network and see the syncing screen, and
+// can make the cloud refuse the mirror's writes as a lost connection would.
 
 import { AlmacenHibrido } from '@/core/persistencia/almacen_hibrido'
 import { instalarEnlacesSesion } from '@/funcionalidades/autenticacion/datos/enlaces_sesion'
+import { type BaseDocumentos, fallo, serviciosNube } from '@/plataforma/nube'
 
 export interface GanchoSesionPruebas {
   /** Every later pull of the cloud copy waits this long first. */
   retrasarCopia(ms: number): void
+  /** While true, writes of the cloud mirror fail as with no connection. */
+  rechazarEspejo(rechazar: boolean): void
 }
 
 declare global {
@@ -17,7 +21,14 @@ declare global {
 }
 
 export function exponerSesionParaPruebas(): void {
+  const documentos = serviciosNube().documentos
+  const establecer: BaseDocumentos['establecer'] = documentos.establecer.bind(documentos)
   window.__zelvappSesion = {
+    rechazarEspejo(rechazar) {
+      documentos.establecer = rechazar
+        ? async (ruta, datos, opciones) => (ruta.includes('/almacen/') ? fallo('unavailable') : establecer(ruta, datos, opciones))
+        : establecer
+    },
     retrasarCopia(ms) {
       instalarEnlacesSesion({
         almacen: () => {
@@ -27,6 +38,7 @@ export function exponerSesionParaPruebas(): void {
               await new Promise((r) => setTimeout(r, ms))
               return almacen.sincronizarDesdeNube()
             },
+            subirPendientes: () => almacen.subirPendientes(),
             limpiarLocalAlCerrarSesion: () => almacen.limpiarLocalAlCerrarSesion(),
           }
         },

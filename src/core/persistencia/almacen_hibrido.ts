@@ -1,29 +1,60 @@
-import { type BaseDocumentos, ValoresServidor } from '@/plataforma/nube'
+import type { BaseDocumentos, InstantaneaDocumento } from '@/plataforma/nube'
 import type { AlmacenDatos } from './almacen_datos'
 import type { AlmacenLocal } from './almacen_local'
+import { EspejoNube, leerListaPartes, type ValorNube } from './espejo_nube'
+import { vaciarGuardados } from './guardado'
+import { partesConocidas } from './particion_espejo'
+import { CLAVE_PENDIENTES, RegistroPendientes } from './pendientes_espejo'
 
 /** The business id of the moment (the signed-in user's id), or null while nobody is signed in. */
 export type FuncionNegocioId = () => string | null
 
-type Operacion = { readonly tipo: 'subir'; readonly valor: string } | { readonly tipo: 'borrar' }
+type Operacion =
+  | { readonly tipo: 'subir'; readonly valor: string; readonly negocio: string; readonly clave: string; readonly generacion: number }
+  | { readonly tipo: 'borrar' }
 
 /** The mirror document of one key: at most one write on its way, and the latest one waiting. */
 interface ColaDocumento {
   enCurso: Promise<void>
+  actual: Operacion | null
   siguiente: Operacion | null
 }
 
+/**
+ * What a listener of one key hands over: the key's text as the cloud holds
+ * it. Return false when the text could not be taken (unreadable records, for
+ * instance): it is then not kept on the device either.
+ */
+export type AlRecibirDeNube = (texto: string) => boolean | void
+
 const rutaColeccion = (negocioId: string): string => `negocios/${negocioId}/almacen`
+const rutaDocumento = (negocioId: string, clave: string): string => `${rutaColeccion(negocioId)}/${clave}`
+
+/** Fresh reads of a mirror document tried when its parts change while they are being read. */
+const RELECTURAS_PARTES = 3
+
+/** How long sign-out waits, by default, for the cloud to accept the changes still pending. */
+export const ESPERA_SUBIR_PENDIENTES_MS = 8_000
 
 /**
  * The store the app runs on: every value is kept on the device by `local`
  * and mirrored to the cloud document negocios/{negocioId}/almacen/{clave}
- * as exactly `data` (the text) and `updatedAt` (the server's time). It pulls
- * the cloud copy at sign-in and empties the device at sign-out.
+ * (whole as `data` + `updatedAt` when it fits in one document, in part
+ * documents when it does not; see espejo_nube.ts). It pulls the cloud copy
+ * at sign-in and empties the device at sign-out.
+ *
+ * Nothing written here is lost to the cloud: until the cloud accepts the
+ * latest value of a key, the key stays in a record on the device
+ * ("zelvo.sync.pendientes"); the pull keeps those values and sends them
+ * again, the listeners do not let the cloud's older copy replace them, and
+ * sign-out can learn which changes would be lost (`subirPendientes`).
  */
 export class AlmacenHibrido implements AlmacenDatos {
   /** Keys that never leave the device (the assistant settings hold the user's own service keys). */
   static readonly clavesSoloLocales: ReadonlySet<string> = new Set(['zelvo.ajustes_ia'])
+
+  /** The device key of the mirror's own record of unaccepted changes; it is not mirrored either. */
+  static readonly clavePendientes = CLAVE_PENDIENTES
 
   private static _instancia: AlmacenHibrido | null = null
 
@@ -40,15 +71,35 @@ export class AlmacenHibrido implements AlmacenDatos {
   }
 
   private readonly colas = new Map<string, ColaDocumento>()
+  private readonly espejo: EspejoNube
+  private readonly pendientes: RegistroPendientes
+  /** Pending keys whose last push failed: sent again as soon as any push gets through. */
+  private readonly fallidas = new Set<string>()
+  /** Raised at sign-out, so pushes still on their way cannot touch the record of the next session. */
+  private generacion = 0
 
   constructor(
     readonly local: AlmacenLocal,
     readonly negocioId: FuncionNegocioId,
     private readonly documentos: BaseDocumentos,
-  ) {}
+  ) {
+    this.espejo = new EspejoNube(documentos)
+    this.pendientes = new RegistroPendientes(local)
+  }
 
-  inicializar(): Promise<void> {
-    return this.local.inicializar()
+  private static esDelDispositivo(clave: string): boolean {
+    return AlmacenHibrido.clavesSoloLocales.has(clave) || clave === CLAVE_PENDIENTES
+  }
+
+  /**
+   * Opens the device store and reads the record of unaccepted changes; those
+   * of the signed-in business are sent again at once.
+   */
+  async inicializar(): Promise<void> {
+    await this.local.inicializar()
+    this.pendientes.cargar()
+    const negocio = this.negocioId()
+    if (negocio) this.reenviarPendientes(negocio)
   }
 
   leer(clave: string): string | null {
@@ -59,21 +110,29 @@ export class AlmacenHibrido implements AlmacenDatos {
   async escribir(clave: string, valor: string): Promise<void> {
     // The value belongs to the business signed in when it was written.
     const negocioId = this.negocioId()
+    // The mirror's own record is written only by the mirror.
+    if (clave === CLAVE_PENDIENTES) return
+    if (AlmacenHibrido.clavesSoloLocales.has(clave)) {
+      await this.local.escribir(clave, valor)
+      void this._borrarDeNube(clave, negocioId)
+      return
+    }
+    // Marked before the value is written, so no value on the device is newer than its mark.
+    if (negocioId) this.pendientes.marcar(negocioId, clave)
     await this.local.escribir(clave, valor)
-    if (AlmacenHibrido.clavesSoloLocales.has(clave)) this._borrarDeNube(clave, negocioId)
-    else this._empujarANube(clave, valor, negocioId)
+    void this._empujarANube(clave, valor, negocioId)
   }
 
-  /** Writes the mirror document of one key (not awaited by writers; errors are ignored). */
+  /** Writes the mirror document(s) of one key (not awaited by writers; a failure keeps the key pending). */
   private _empujarANube(clave: string, valor: string, negocioId: string | null = this.negocioId()): Promise<void> {
     if (!negocioId) return Promise.resolve()
-    return this.encolar(`${rutaColeccion(negocioId)}/${clave}`, { tipo: 'subir', valor })
+    return this.encolar(rutaDocumento(negocioId, clave), { tipo: 'subir', valor, negocio: negocioId, clave, generacion: this.generacion })
   }
 
   /** Deletes the mirror document of one key; errors are ignored. */
   private _borrarDeNube(clave: string, negocioId: string | null = this.negocioId()): Promise<void> {
     if (!negocioId) return Promise.resolve()
-    return this.encolar(`${rutaColeccion(negocioId)}/${clave}`, { tipo: 'borrar' })
+    return this.encolar(rutaDocumento(negocioId, clave), { tipo: 'borrar' })
   }
 
   /**
@@ -84,17 +143,21 @@ export class AlmacenHibrido implements AlmacenDatos {
   private encolar(ruta: string, op: Operacion): Promise<void> {
     const cola = this.colas.get(ruta)
     if (cola) {
-      cola.siguiente = op
+      const repetida = !cola.siguiente && cola.actual?.tipo === 'subir' && op.tipo === 'subir' && cola.actual.valor === op.valor
+      if (!repetida) cola.siguiente = op
       return cola.enCurso
     }
-    const nueva: ColaDocumento = { enCurso: Promise.resolve(), siguiente: op }
+    const nueva: ColaDocumento = { enCurso: Promise.resolve(), actual: null, siguiente: op }
     this.colas.set(ruta, nueva)
     nueva.enCurso = (async () => {
       try {
         while (nueva.siguiente) {
           const actual = nueva.siguiente
+          nueva.actual = actual
           nueva.siguiente = null
-          await this.enviar(ruta, actual)
+          const aceptada = await this.enviar(ruta, actual)
+          nueva.actual = null
+          if (actual.tipo === 'subir') this.alResponder(actual, aceptada, nueva.siguiente !== null)
         }
       } finally {
         this.colas.delete(ruta)
@@ -103,16 +166,41 @@ export class AlmacenHibrido implements AlmacenDatos {
     return nueva.enCurso
   }
 
-  private async enviar(ruta: string, op: Operacion): Promise<void> {
+  private async enviar(ruta: string, op: Operacion): Promise<boolean> {
     try {
-      if (op.tipo === 'subir') {
-        await this.documentos.establecer(ruta, { data: op.valor, updatedAt: ValoresServidor.marcaTiempo() })
-      } else {
-        await this.documentos.eliminar(ruta)
-      }
+      return op.tipo === 'subir' ? await this.espejo.subir(ruta, op.valor) : await this.espejo.borrar(ruta)
     } catch {
-      // The cloud copy keeps what it had; the next write of the key sends the whole value again.
+      return false
     }
+  }
+
+  /** Unmarks a key once the cloud holds its latest value; a failure leaves it marked, to be sent again. */
+  private alResponder(op: Extract<Operacion, { tipo: 'subir' }>, aceptada: boolean, hayOtra: boolean): void {
+    if (op.generacion !== this.generacion || this.pendientes.negocio !== op.negocio) return
+    if (!aceptada) {
+      this.fallidas.add(op.clave)
+      return
+    }
+    this.fallidas.delete(op.clave)
+    if (!hayOtra && this.local.leer(op.clave) === op.valor) this.pendientes.desmarcar(op.negocio, op.clave)
+    // The cloud answers again: what failed before goes now.
+    if (this.fallidas.size > 0 && this.negocioId() === op.negocio) {
+      const otras = [...this.fallidas]
+      this.fallidas.clear()
+      for (const clave of otras) this.reenviar(op.negocio, clave)
+    }
+  }
+
+  private reenviar(negocio: string, clave: string): void {
+    const valor = this.local.leer(clave)
+    if (valor === null) this.pendientes.desmarcar(negocio, clave)
+    else void this._empujarANube(clave, valor, negocio)
+  }
+
+  /** Sends again the local value of every key pending for the business. */
+  private reenviarPendientes(negocio: string): void {
+    if (this.pendientes.negocio !== negocio) return
+    for (const clave of this.pendientes.lista()) this.reenviar(negocio, clave)
   }
 
   /** Completes when every cloud write started so far has been answered. */
@@ -120,13 +208,64 @@ export class AlmacenHibrido implements AlmacenDatos {
     while (this.colas.size > 0) await Promise.all([...this.colas.values()].map((c) => c.enCurso))
   }
 
+  // ---- Changes that exist only on this phone ----------------------------------
+
+  /** The keys whose latest value the cloud has not accepted yet. */
+  clavesSinSubir(): string[] {
+    return this.pendientes.negocio === null ? [] : this.pendientes.lista().sort()
+  }
+
   /**
-   * Replaces the local values with the cloud copy. Nothing changes unless the
-   * whole collection could be read from the server: a failed read, or one
-   * answered from an offline cache, must not pass for an empty cloud. Keys
-   * that never leave the device keep their local value, and a copy of them
-   * found in the cloud is deleted. Never fails; answers true when the whole
-   * cloud copy was applied, false when nothing (or only part) of it was.
+   * For sign-out: sends every pending change again and waits for the cloud's
+   * answers, at most `esperaMaximaMs`; gives the keys still not accepted
+   * (empty when nothing would be lost by clearing the device). Never fails.
+   */
+  async subirPendientes(esperaMaximaMs: number = ESPERA_SUBIR_PENDIENTES_MS): Promise<string[]> {
+    const negocio = this.negocioId()
+    if (negocio && this.pendientes.negocio === negocio) {
+      this.reenviarPendientes(negocio)
+      const rutas = this.pendientes.lista().map((c) => rutaDocumento(negocio, c))
+      let plazo: ReturnType<typeof setTimeout> | undefined
+      const limite = new Promise<void>((r) => (plazo = setTimeout(r, esperaMaximaMs)))
+      await Promise.race([this.esperarRutas(rutas), limite])
+      clearTimeout(plazo)
+    }
+    return this.clavesSinSubir()
+  }
+
+  private async esperarRutas(rutas: readonly string[]): Promise<void> {
+    for (;;) {
+      const colas = rutas.map((r) => this.colas.get(r)).filter((c): c is ColaDocumento => c !== undefined)
+      if (colas.length === 0) return
+      await Promise.all(colas.map((c) => c.enCurso))
+    }
+  }
+
+  // ---- Reading the cloud ------------------------------------------------------
+
+  /** The value a mirror document holds, reading it again when its parts changed under the read. */
+  private async leerCompleto(ruta: string, datos: InstantaneaDocumento['datos'], clave: string): Promise<ValorNube> {
+    let actuales = datos
+    for (let intento = 0; ; intento++) {
+      const lista = leerListaPartes(actuales)
+      const local = this.local.leer(clave)
+      const conocidas = lista && local ? await partesConocidas(local, lista) : undefined
+      const v = await this.espejo.leerValor(ruta, actuales, conocidas)
+      if (v.estado !== 'incompleto' || intento + 1 >= RELECTURAS_PARTES) return v
+      const otra = await this.documentos.obtener(ruta)
+      if (!otra.ok) return v
+      actuales = otra.valor.existe ? otra.valor.datos : null
+    }
+  }
+
+  /**
+   * Replaces the local values with the cloud copy; true when the copy was
+   * read whole and applied. Nothing changes unless every document could be
+   * read from the server (a failed read, one answered from an offline cache,
+   * or a value whose parts cannot be read must not pass for an empty cloud).
+   * Keys that never leave the device keep their local value, and a copy of
+   * them found in the cloud is deleted. Keys whose latest value the cloud has
+   * not accepted keep their local value too, and it is sent again. Never fails.
    */
   async sincronizarDesdeNube(): Promise<boolean> {
     try {
@@ -134,32 +273,121 @@ export class AlmacenHibrido implements AlmacenDatos {
       if (!negocioId) return false
       const leida = await this.documentos.leerColeccion(rutaColeccion(negocioId))
       if (!leida.ok || leida.valor.desdeCache) return false
+      // Marks of another business say nothing about this one's data.
+      if (this.pendientes.negocio !== negocioId) this.pendientes.reiniciar(negocioId)
 
-      const borrados = this.local
-        .claves()
-        .filter((c) => !AlmacenHibrido.clavesSoloLocales.has(c))
-        .map((c) => this.local.borrar(c))
-      await Promise.all(borrados)
-
+      const valores: Array<[string, string]> = []
       const copiasSoloLocales: string[] = []
       for (const { id, datos } of leida.valor.documentos) {
         if (AlmacenHibrido.clavesSoloLocales.has(id)) {
           copiasSoloLocales.push(id)
           continue
         }
-        const data = datos.data
-        if (typeof data === 'string') await this.local.escribir(id, data)
+        if (id === CLAVE_PENDIENTES || this.pendientes.tiene(negocioId, id)) continue
+        const v = await this.leerCompleto(rutaDocumento(negocioId, id), datos, id)
+        if (v.estado === 'incompleto') return false
+        if (v.estado === 'valor') valores.push([id, v.texto])
+      }
+
+      // Only now is the device changed.
+      const conservar = (c: string): boolean => AlmacenHibrido.esDelDispositivo(c) || this.pendientes.tiene(negocioId, c)
+      await Promise.all(this.local.claves().filter((c) => !conservar(c)).map((c) => this.local.borrar(c)))
+      for (const [clave, texto] of valores) {
+        // A change made while the pull ran is newer than the cloud's copy.
+        if (this.pendientes.tiene(negocioId, clave)) continue
+        await this.local.escribir(clave, texto)
       }
       for (const clave of copiasSoloLocales) void this._borrarDeNube(clave, negocioId)
+      this.reenviarPendientes(negocioId)
       return true
     } catch {
-      // Values already written stay; the rest are not written.
       return false
     }
   }
 
-  /** Empties the device at sign-out, the device-only keys too; the cloud copy stays whole. */
+  /**
+   * Listens to the cloud copy of one key of business `uid`, for the live sync
+   * of the record stores. `alRecibir` gets the key's whole text (joined from
+   * its parts when it is kept in parts) each time another phone changes it,
+   * starting with the current copy when it differs from this phone's. It is
+   * NOT called for:
+   * - snapshots that still carry this phone's own unaccepted writes;
+   * - a text equal to this phone's current value of the key (its own saves
+   *   coming back, or a copy already taken);
+   * - any snapshot while this phone has a change of the key that the cloud
+   *   has not accepted (it is older than that change, which will replace it);
+   * - snapshots older than one already seen, or that arrive while a newer one
+   *   is being read;
+   * - missing documents, documents without a text value, the keys that never
+   *   leave the device, or when `uid` is no longer the signed-in business.
+   * Store saves already scheduled are written before a snapshot is judged.
+   *
+   * A text that `alRecibir` takes (it does not return false) is also kept on
+   * the device, without being sent back to the cloud, so a restart without
+   * connection loads it. Give `alRecibir` the parsing and the store's
+   * `reemplazarDesdeNube`; it runs synchronously, before the text is kept.
+   *
+   * Returns the function that stops listening. `alError` hears the error that
+   * ends the listener, if any.
+   */
+  escucharClave(uid: string, clave: string, alRecibir: AlRecibirDeNube, alError?: (codigo: string) => void): () => void {
+    if (!uid || AlmacenHibrido.esDelDispositivo(clave)) return () => undefined
+    const ruta = rutaDocumento(uid, clave)
+    let activa = true
+    let turno = 0
+    let ultimaMarca = Number.NEGATIVE_INFINITY
+    let partesVistas: ReadonlyMap<string, string> = new Map()
+
+    const atender = async (i: InstantaneaDocumento, mio: number): Promise<void> => {
+      if (i.escriturasPendientes || !i.existe || !i.datos) return
+      const marca = i.datos.updatedAt instanceof Date ? i.datos.updatedAt.getTime() : null
+      if (marca !== null) {
+        if (marca < ultimaMarca) return
+        ultimaMarca = marca
+      }
+      if (this.pendientes.tiene(uid, clave)) return
+      const lista = leerListaPartes(i.datos)
+      let conocidas = partesVistas
+      if (lista && conocidas.size === 0) {
+        const local = this.local.leer(clave)
+        if (local) conocidas = await partesConocidas(local, lista)
+      }
+      const v = await this.espejo.leerValor(ruta, i.datos, conocidas)
+      if (!activa || mio !== turno || v.estado !== 'valor') return
+      partesVistas = v.partes
+      if (this.negocioId() !== uid) return
+      vaciarGuardados()
+      if (this.pendientes.tiene(uid, clave) || v.texto === this.local.leer(clave)) return
+      if (alRecibir(v.texto) === false) return
+      void this.local.escribir(clave, v.texto)
+    }
+
+    const cancelar = this.documentos.escucharDocumento(
+      ruta,
+      (i) => {
+        if (!activa) return
+        const mio = ++turno
+        void atender(i, mio).catch(() => undefined)
+      },
+      alError,
+    )
+    return () => {
+      activa = false
+      cancelar()
+    }
+  }
+
+  /**
+   * Empties the device at sign-out, the device-only keys and the record of
+   * unaccepted changes too; the cloud copy stays whole. Sign-out asks
+   * `subirPendientes` first and clears only once the user has agreed to lose
+   * what it gives.
+   */
   async limpiarLocalAlCerrarSesion(): Promise<void> {
+    this.generacion++
+    this.pendientes.reiniciar(null, false)
+    this.fallidas.clear()
+    this.espejo.olvidar()
     await this.local.borrarTodo()
   }
 }

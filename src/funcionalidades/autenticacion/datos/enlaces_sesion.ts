@@ -1,6 +1,6 @@
 // What the session needs from the rest of the app, behind narrow contracts so
 // that the session can be exercised on its own: the cloud services, the
-// hybrid store's pull and clear, the reminders that must be cancelled before
+// hybrid store's pull, pending pushes and clear, the reminders that must be cancelled before
 // the local store is emptied, and the reload of every record store.
 
 import { serviciosNube, type ServiciosNube } from '@/plataforma/nube'
@@ -9,10 +9,12 @@ import { descartarGuardados } from '@/core/persistencia/guardado'
 import { reiniciarGestores } from '@/core/persistencia/registro_gestores'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 
-/** The two operations of the hybrid store that sign-in and sign-out use. */
+/** The operations of the hybrid store that sign-in and sign-out use. */
 export interface AlmacenDeSesion {
   /** Replaces the local values with the cloud copy; false when the copy could not be read whole. */
   sincronizarDesdeNube(): Promise<boolean>
+  /** Sends the changes the cloud has not accepted yet; gives the keys of those still not accepted. */
+  subirPendientes(): Promise<string[]>
   /** Removes every local key. */
   limpiarLocalAlCerrarSesion(): Promise<void>
 }

@@ -5,6 +5,7 @@ import { prepararAlmacenamiento } from '@/core/persistencia/arranque'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { detenerOyentesVivos, iniciarOyentesVivos, uidOyentesVivos } from '@/core/rutas/oyentes_vivos'
 import { fallo } from '@/plataforma/nube'
+import { hasta } from '@/pruebas/contrato_nube'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { ESTADO_SESION_INICIAL } from '../dominio/modelo_estado_sesion'
 import { instalarEnlacesSesion } from './enlaces_sesion'
@@ -38,6 +39,7 @@ async function preparar(
         registro.push('traer')
         return almacen.sincronizarDesdeNube()
       },
+      subirPendientes: () => almacen.subirPendientes(300),
       limpiarLocalAlCerrarSesion: () => {
         registro.push('limpiar')
         return almacen.limpiarLocalAlCerrarSesion()
@@ -364,6 +366,53 @@ describe('cerrarSesion', () => {
     expect(e.sesion.estado).toEqual(ESTADO_SESION_INICIAL)
     expect(uidOyentesVivos()).toBeNull()
     expect(e.nube.llamadas).toContain('google:cerrar')
+  })
+
+  it.each([
+    ['sigue en la sesión', false],
+    ['cierra igual', true],
+  ])('con cambios que no llegan a la nube pregunta sin borrar nada antes de la respuesta; si %s, así queda', async (_caso, cerrar) => {
+    const e = await conSesion()
+    const uid = e.sesion.estado.uid
+    e.nube.fallas.escrituras.add(`negocios/${uid}/almacen/zelvo.clientes`)
+    await Persistencia.escribir('zelvo.clientes', '[{"id":"c2"}]')
+
+    const cierre = e.sesion.cerrarSesion()
+    await hasta(() => e.sesion.cierreEnEspera !== null)
+    expect(e.sesion.cierreEnEspera?.claves).toEqual(['zelvo.clientes'])
+    expect(e.registro).toEqual([])
+    expect(Persistencia.leer('zelvo.clientes')).toBe('[{"id":"c2"}]')
+    expect(e.sesion.estado).toMatchObject({ autenticado: true, sincronizando: true, uid })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(e.registro).toEqual([])
+
+    e.sesion.responderCierre(cerrar)
+    expect(await cierre).toBeNull()
+    expect(e.sesion.cierreEnEspera).toBeNull()
+    if (cerrar) {
+      expect(e.registro).toEqual(['recordatorios', 'descartar', 'limpiar'])
+      expect(Persistencia.leer('zelvo.clientes')).toBeNull()
+      expect(e.sesion.estado).toEqual(ESTADO_SESION_INICIAL)
+    } else {
+      expect(e.registro).toEqual([])
+      expect(Persistencia.leer('zelvo.clientes')).toBe('[{"id":"c2"}]')
+      expect(e.sesion.estado).toMatchObject({ autenticado: true, sincronizando: false, uid })
+    }
+  })
+
+  it('los cambios que no habían subido se envían antes de vaciar, sin preguntar', async () => {
+    const e = await conSesion()
+    const ruta = `negocios/${e.sesion.estado.uid}/almacen/zelvo.clientes`
+    e.nube.fallas.escrituras.add(ruta)
+    await Persistencia.escribir('zelvo.clientes', '[{"id":"c3"}]')
+    await e.almacen.esperarNube()
+    e.nube.fallas.escrituras.delete(ruta)
+
+    expect(await e.sesion.cerrarSesion()).toBeNull()
+
+    expect(e.registro).toEqual(['recordatorios', 'descartar', 'limpiar'])
+    const doc = await e.nube.local.documentos.obtener(ruta)
+    expect(doc.ok && doc.valor.datos?.data).toBe('[{"id":"c3"}]')
   })
 
   it('si el cierre falla, baja la sincronización y conserva la sesión y los datos', async () => {

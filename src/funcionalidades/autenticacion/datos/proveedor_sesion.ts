@@ -51,6 +51,11 @@ export function traducirError(codigo: string): string {
   return MENSAJES_AUTENTICACION[codigo] ?? `Error de autenticación (${codigo}).`
 }
 
+/** A sign-out waiting for the user: these keys have changes that exist only on this phone. */
+export interface CierreConCambiosSinSubir {
+  readonly claves: readonly string[]
+}
+
 /** The code the Google chooser gives when the user closes it. */
 const GOOGLE_CANCELADO = 'cancelado'
 
@@ -306,14 +311,55 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
     establecer(copyWith(estado.value, { primerUso: false }))
   }
 
+  // ---- Changes that exist only on this phone -------------------------------
+
+  const cierreEnEspera = shallowRef<CierreConCambiosSinSubir | null>(null)
+  let responder: ((cerrar: boolean) => void) | null = null
+
+  /**
+   * Sends the changes the cloud has not accepted yet. When some cannot be
+   * sent, asks the user (through `cierreEnEspera`) whether to sign out
+   * anyway and waits for the answer; true when signing out may go on.
+   */
+  async function aceptaPerderCambios(): Promise<boolean> {
+    let claves: string[]
+    try {
+      claves = await enlaces().almacen().subirPendientes()
+    } catch {
+      claves = [] // Without the hybrid store nothing is kept for the cloud.
+    }
+    if (claves.length === 0) return true
+    responder?.(false)
+    return new Promise<boolean>((resolve) => {
+      responder = (cerrar) => {
+        responder = null
+        cierreEnEspera.value = null
+        resolve(cerrar)
+      }
+      cierreEnEspera.value = { claves }
+    })
+  }
+
+  /** The user's answer to `cierreEnEspera`: true signs out anyway, false keeps the session. */
+  function responderCierre(cerrar: boolean): void {
+    responder?.(cerrar)
+  }
+
   /**
    * Signs out: the syncing screen shows while the account leaves, then the
-   * local data is emptied. A sign-out that fails keeps the session and the
-   * data, lowers the syncing flag and gives the message for the user.
+   * local data is emptied. Changes that the cloud has not accepted are sent
+   * first; if some still cannot be, nothing is cleared until the user has
+   * answered `cierreEnEspera`, and keeping the session lowers the syncing
+   * flag with the data untouched. A sign-out that fails keeps the session
+   * and the data, lowers the syncing flag and gives the message for the user.
    */
   async function cerrarSesion(): Promise<string | null> {
     establecer(copyWith(estado.value, { sincronizando: true }))
     await esperar(ESPERA_CIERRE_MS)
+    if (!(await aceptaPerderCambios())) {
+      establecer(copyWith(estado.value, { sincronizando: false }))
+      return null
+    }
     if (await salirSinSesion({ ignorarFalloCierre: false })) return null
     establecer(copyWith(estado.value, { sincronizando: false }))
     return MENSAJES_SESION.falloCierre
@@ -352,6 +398,7 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
   engancharAuth()
 
   onScopeDispose(() => {
+    responderCierre(false)
     vivo = false
     cancelarAuth?.()
     cancelarAuth = null
@@ -366,6 +413,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
     completarOnboarding,
     cerrarSesion,
     eliminarCuenta,
+    cierreEnEspera,
+    responderCierre,
   }
 })
 
