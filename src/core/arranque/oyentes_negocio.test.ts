@@ -2,7 +2,6 @@ import { detenerOyentesVivos, iniciarOyentesVivos } from '@/core/rutas/oyentes_v
 import { pedidosPendientes } from '@/core/rutas/enlaces_shell'
 import { gestorCitasProvider } from '@/funcionalidades/agenda/datos/proveedor_citas'
 import { CLAVES_EN_VIVO } from '@/funcionalidades/facturacion/datos/sincronizador_facturacion_vivo'
-import { instalarServiciosNube, type BaseDocumentos } from '@/plataforma/nube'
 import { hasta, prepararNegocio, type NegocioPrueba } from '@/pruebas/negocio_prueba'
 import { engancharOyentesDelNegocio } from './oyentes_negocio'
 
@@ -16,33 +15,12 @@ afterEach(() => {
   n = quitar = null
 })
 
-/** The real documents, counting the listeners open on each path. */
-function contando(d: BaseDocumentos, abiertas: Map<string, number>): BaseDocumentos {
-  const anotar = (ruta: string, cancelar: () => void): (() => void) => {
-    abiertas.set(ruta, (abiertas.get(ruta) ?? 0) + 1)
-    return () => {
-      abiertas.set(ruta, (abiertas.get(ruta) ?? 0) - 1)
-      cancelar()
-    }
-  }
-  return {
-    obtener: (r) => d.obtener(r),
-    establecer: (r, x, o) => d.establecer(r, x, o),
-    agregar: (r, x) => d.agregar(r, x),
-    eliminar: (r) => d.eliminar(r),
-    leerColeccion: (r, o) => d.leerColeccion(r, o),
-    escucharDocumento: (r, f, e) => anotar(r, d.escucharDocumento(r, f, e)),
-    escucharColeccion: (r, o, f, e) => anotar(r, d.escucharColeccion(r, o, f, e)),
-  }
-}
-
 const total = (m: Map<string, number>): number => [...m.values()].reduce((a, b) => a + b, 0)
 
 describe('oyentes vivos del negocio', () => {
   it('arrancar dos veces para el mismo usuario los abre una vez; salir los cierra todos', async () => {
     n = await prepararNegocio()
-    const abiertas = new Map<string, number>()
-    instalarServiciosNube({ ...n.nube, documentos: contando(n.nube.documentos, abiertas) })
+    const abiertas = n.escuchas
     quitar = engancharOyentesDelNegocio(n.pinia)
 
     iniciarOyentesVivos('u1')

@@ -1,23 +1,17 @@
-import { serviciosNube, type BaseDocumentos } from '@/plataforma/nube'
+import { AlmacenHibrido, type AlRecibirDeNube } from './almacen_hibrido'
 import { decodificarJson, esObjetoJson, type ObjetoJson } from './persistencia'
 
 /**
  * Listens to the cloud copy of one key of a business and hands over its
- * text each time it changes (the first time when it opens); gives the cancel.
- * Missing or empty copies are not handed over.
+ * text each time another phone changes it; gives the cancel. `alRecibir`
+ * answers false when it could not take the text, which is then not kept.
  */
-export type EscuchaClave = (uid: string, clave: string, alRecibir: (texto: string) => void) => () => void
+export type EscuchaClave = (uid: string, clave: string, alRecibir: AlRecibirDeNube) => () => void
 
-/** Straight over the mirror document negocios/{uid}/almacen/{clave}: its `data` when it is a non-empty text. */
-export function escuchaSobreDocumentos(documentos: () => BaseDocumentos): EscuchaClave {
-  return (uid, clave, alRecibir) =>
-    documentos().escucharDocumento(`negocios/${uid}/almacen/${clave}`, (i) => {
-      const data = i.existe ? i.datos?.data : undefined
-      if (typeof data === 'string' && data !== '') alRecibir(data)
-    })
-}
-
-const porDefecto: EscuchaClave = escuchaSobreDocumentos(() => serviciosNube().documentos)
+// The hybrid store's listener joins keys kept in parts, leaves out this
+// phone's own echoes and copies older than a change not yet accepted, and
+// keeps on the device (without sending it back) what the stores take.
+const porDefecto: EscuchaClave = (uid, clave, alRecibir) => AlmacenHibrido.instancia.escucharClave(uid, clave, alRecibir)
 let actual: EscuchaClave = porDefecto
 
 /** The listener the live listeners of the mirrored keys use. */

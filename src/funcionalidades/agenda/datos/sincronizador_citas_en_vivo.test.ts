@@ -1,4 +1,4 @@
-import { escuchaSobreDocumentos } from '@/core/persistencia/escucha_clave'
+import { ValoresServidor } from '@/plataforma/nube'
 import { hasta, prepararNegocio, type NegocioPrueba } from '@/pruebas/negocio_prueba'
 import { Cita } from '../dominio/modelo_cita'
 import { CLAVE_CITAS, gestorCitasProvider } from './proveedor_citas'
@@ -19,37 +19,47 @@ afterEach(() => {
 
 async function arrancar(local: string): Promise<NegocioPrueba> {
   n = await prepararNegocio({ [CLAVE_CITAS]: local })
-  const negocio = n
-  s = new SincronizadorCitasEnVivo({ pinia: negocio.pinia, escucha: () => escuchaSobreDocumentos(() => negocio.nube.documentos) })
+  s = new SincronizadorCitasEnVivo({ pinia: n.pinia })
   s.iniciar('u1')
-  return negocio
+  return n
 }
 
 const ids = (): string[] => gestorCitasProvider().lista.map((c) => c.id)
 
+/** Another phone of the business saves the appointment list. */
+const desdeOtroTelefono = (negocio: NegocioPrueba, datos: Record<string, unknown>) =>
+  negocio.nube.documentos.establecer(RUTA, { ...datos, updatedAt: ValoresServidor.marcaTiempo() })
+
 describe('escucha en vivo de las citas', () => {
-  it('la copia de la nube reemplaza la lista en memoria, ordenada, sin guardarla', async () => {
-    const local = texto(['local', 9])
-    const negocio = await arrancar(local)
+  it('la copia de otro teléfono reemplaza la lista en memoria, ordenada; queda en el dispositivo sin volver a subir', async () => {
+    const negocio = await arrancar(texto(['local', 9]))
     expect(ids()).toEqual(['local'])
-    await negocio.nube.documentos.establecer(RUTA, { data: texto(['tarde', 15], ['pronto', 8]) })
+    const copia = texto(['tarde', 15], ['pronto', 8])
+    await desdeOtroTelefono(negocio, { data: copia })
     await hasta(() => ids().length === 2)
     expect(ids()).toEqual(['pronto', 'tarde'])
-    expect(await negocio.guardado(CLAVE_CITAS)).toBe(local)
+    // The store saves nothing: the text kept is the cloud's, in the cloud's order.
+    expect(await negocio.guardado(CLAVE_CITAS)).toBe(copia)
+    await negocio.almacen.esperarNube()
+    expect(negocio.escrituras).not.toContain(RUTA)
   })
 
   it.each([
     ['sin data', {}],
+    ['con data que no es texto', { data: 12 }],
     ['data vacía', { data: '' }],
     ['no es JSON', { data: '[{' }],
     ['no es una lista', { data: '{"id":"x"}' }],
     ['un elemento que no es objeto', { data: `[${JSON.stringify(new Cita({ id: 'ok' }).toJson())}, 3]` }],
     ['una cita ilegible', { data: '[{"id":"ok"},{"id":7}]' }],
   ])('una copia %s no cambia nada', async (_caso, datos) => {
-    const negocio = await arrancar(texto(['local', 9]))
-    await negocio.nube.documentos.establecer(RUTA, datos)
+    const local = texto(['local', 9])
+    const negocio = await arrancar(local)
+    expect(ids()).toEqual(['local'])
+    await desdeOtroTelefono(negocio, datos)
     await new Promise((r) => setTimeout(r, 30))
     expect(ids()).toEqual(['local'])
+    expect(await negocio.guardado(CLAVE_CITAS)).toBe(local)
   })
 
   it('iniciar dos veces con el mismo usuario abre una sola escucha; otro usuario la cambia', async () => {

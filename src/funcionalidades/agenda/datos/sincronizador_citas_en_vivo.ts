@@ -12,8 +12,9 @@ export interface OpcionesSincronizador {
 
 /**
  * Takes the cloud copy of the appointment list into the appointment store
- * while a user is signed in. Nothing is saved: the store only replaces its
- * list in memory (and reschedules the reminders).
+ * while a user is signed in: the store replaces its list in memory (and
+ * reschedules the reminders) without saving; the listener keeps the text on
+ * the device without sending it back.
  */
 export class SincronizadorCitasEnVivo {
   private cancelar: (() => void) | null = null
@@ -33,9 +34,7 @@ export class SincronizadorCitasEnVivo {
     this.uid = uid
     const escucha = (this.opciones.escucha ?? escuchaClave)()
     let activa = true
-    const cancelar = escucha(uid, CLAVE_CITAS, (texto) => {
-      if (activa) this.recibir(texto)
-    })
+    const cancelar = escucha(uid, CLAVE_CITAS, (texto) => activa && this.recibir(texto))
     this.cancelar = () => {
       activa = false
       cancelar()
@@ -53,10 +52,12 @@ export class SincronizadorCitasEnVivo {
     }
   }
 
-  /** A copy that is not a list of readable appointments is ignored whole. */
-  private recibir(texto: string): void {
+  /** A copy that is not a list of readable appointments is ignored whole; false then. */
+  private recibir(texto: string): boolean {
     const citas = listaDesdeTexto(texto, Cita.fromJson)
-    if (citas) gestorCitasProvider(this.opciones.pinia).reemplazarDesdeNube(citas)
+    if (!citas) return false
+    gestorCitasProvider(this.opciones.pinia).reemplazarDesdeNube(citas)
+    return true
   }
 }
 

@@ -1,9 +1,10 @@
-import { escuchaSobreDocumentos, type EscuchaClave } from '@/core/persistencia/escucha_clave'
+import type { EscuchaClave } from '@/core/persistencia/escucha_clave'
 import { CLAVE_CLIENTES, gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import { CLAVE_SECCIONES_SERVICIO, gestorSeccionesServicioProvider } from '@/funcionalidades/inventario/datos/proveedor_secciones_servicio'
 import { CLAVE_NEGOCIO, gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
+import { ValoresServidor } from '@/plataforma/nube'
 import { hasta, prepararNegocio, type NegocioPrueba } from '@/pruebas/negocio_prueba'
 import { CLAVES_EN_VIVO, SincronizadorFacturacionVivo } from './sincronizador_facturacion_vivo'
 
@@ -20,14 +21,16 @@ const clientes = (...nombres: string[]): string => JSON.stringify(nombres.map((n
 
 async function sobreLaNube(local: Record<string, string>): Promise<NegocioPrueba> {
   n = await prepararNegocio(local)
-  const negocio = n
-  s = new SincronizadorFacturacionVivo({ pinia: negocio.pinia, escucha: () => escuchaSobreDocumentos(() => negocio.nube.documentos) })
+  s = new SincronizadorFacturacionVivo({ pinia: n.pinia })
   s.iniciar('u1')
-  return negocio
+  return n
 }
 
+const ruta = (clave: string): string => `negocios/u1/almacen/${clave}`
+
+/** Another phone of the business saves a key. */
 const subir = (negocio: NegocioPrueba, clave: string, datos: Record<string, unknown>) =>
-  negocio.nube.documentos.establecer(`negocios/u1/almacen/${clave}`, datos)
+  negocio.nube.documentos.establecer(ruta(clave), { ...datos, updatedAt: ValoresServidor.marcaTiempo() })
 
 describe('sincronización en vivo', () => {
   it('abre una escucha por clave una sola vez por usuario y las cierra en orden', async () => {
@@ -52,15 +55,17 @@ describe('sincronización en vivo', () => {
     expect(s.escuchasAbiertas).toBe(0)
   })
 
-  it('una lista que cambia en la nube reemplaza la del store en memoria sin guardarla', async () => {
-    const local = { [CLAVE_CLIENTES]: clientes('Local') }
-    const negocio = await sobreLaNube(local)
+  it('una lista que cambia en la nube reemplaza la del store en memoria; queda en el dispositivo sin volver a subir', async () => {
+    const negocio = await sobreLaNube({ [CLAVE_CLIENTES]: clientes('Local') })
     const g = gestorClientesProvider()
     expect(g.lista.map((c) => c.nombre)).toEqual(['Local'])
-    await subir(negocio, CLAVE_CLIENTES, { data: clientes('Ana', 'Beto') })
+    const copia = clientes('Ana', 'Beto')
+    await subir(negocio, CLAVE_CLIENTES, { data: copia })
     await hasta(() => g.lista.length === 2)
     expect(g.lista.map((c) => c.nombre)).toEqual(['Ana', 'Beto'])
-    expect(await negocio.guardado(CLAVE_CLIENTES)).toBe(local[CLAVE_CLIENTES])
+    expect(await negocio.guardado(CLAVE_CLIENTES)).toBe(copia)
+    await negocio.almacen.esperarNube()
+    expect(negocio.escrituras).not.toContain(ruta(CLAVE_CLIENTES))
 
     await subir(negocio, CLAVE_CLIENTES, { data: '[]' })
     await hasta(() => g.lista.length === 0)
@@ -74,7 +79,8 @@ describe('sincronización en vivo', () => {
     await hasta(() => gestorNegocioProvider().negocio.simboloMoneda === 'US$')
     await hasta(() => gestorSeccionesServicioProvider().lista.length === 1)
     expect(gestorSeccionesServicioProvider().lista).toEqual(['Cabello'])
-    expect(await negocio.guardado(CLAVE_NEGOCIO)).toBeNull()
+    await negocio.almacen.esperarNube()
+    expect(negocio.escrituras).toEqual([])
   })
 
   it.each([
@@ -85,9 +91,12 @@ describe('sincronización en vivo', () => {
     ['no es lista', { data: '{}' }],
     ['un cliente ilegible', { data: `[${JSON.stringify(new Cliente({ id: 'a' }).toJson())},{"id":1}]` }],
   ])('una copia %s no cambia la lista', async (_caso, datos) => {
-    const negocio = await sobreLaNube({ [CLAVE_CLIENTES]: clientes('Local') })
+    const local = clientes('Local')
+    const negocio = await sobreLaNube({ [CLAVE_CLIENTES]: local })
+    expect(gestorClientesProvider().lista.map((c) => c.nombre)).toEqual(['Local'])
     await subir(negocio, CLAVE_CLIENTES, datos)
     await new Promise((r) => setTimeout(r, 30))
     expect(gestorClientesProvider().lista.map((c) => c.nombre)).toEqual(['Local'])
+    expect(await negocio.guardado(CLAVE_CLIENTES)).toBe(local)
   })
 })

@@ -32,8 +32,8 @@ import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suminis
 /** One mirrored key and how its cloud copy reaches the store that owns it. */
 export interface ClaveEnVivo {
   readonly clave: string
-  /** Puts the copy into the owning store's memory; a copy that cannot be read whole changes nothing. */
-  aplicar(texto: string, pinia: Pinia | undefined): void
+  /** Puts the copy into the owning store's memory; a copy that cannot be read whole changes nothing and gives false. */
+  aplicar(texto: string, pinia: Pinia | undefined): boolean
 }
 
 interface DestinoLista<T> {
@@ -49,7 +49,9 @@ function lista<T>(clave: string, fromJson: (j: ObjetoJson) => T, destino: (p: Pi
     clave,
     aplicar(texto, pinia) {
       const registros = listaDesdeTexto(texto, fromJson)
-      if (registros) destino(pinia).reemplazarDesdeNube(registros)
+      if (!registros) return false
+      destino(pinia).reemplazarDesdeNube(registros)
+      return true
     },
   }
 }
@@ -59,7 +61,9 @@ function objeto<T>(clave: string, fromJson: (j: ObjetoJson) => T, destino: (p: P
     clave,
     aplicar(texto, pinia) {
       const leido = objetoDesdeTexto(texto, fromJson)
-      if (leido !== null) destino(pinia).reemplazarDesdeNube(leido)
+      if (leido === null) return false
+      destino(pinia).reemplazarDesdeNube(leido)
+      return true
     },
   }
 }
@@ -93,9 +97,10 @@ export interface OpcionesSincronizadorVivo {
  * While a user is signed in, listens to the cloud copy of the mirrored keys
  * and puts each copy straight into the memory of the store that owns it, so
  * that what another phone of the business saves shows here without a reload.
- * It writes nothing, neither on the device nor in the cloud. Each store is
- * reached when its copy arrives, so a store created again after a sign-in
- * gets the copies too.
+ * The stores do not save it and nothing goes back to the cloud; the key's
+ * listener keeps the copy taken on the device. Each store is reached when
+ * its copy arrives, so a store created again after a sign-in gets the
+ * copies too.
  */
 export class SincronizadorFacturacionVivo {
   private abiertas: Array<() => void> = []
@@ -124,11 +129,12 @@ export class SincronizadorFacturacionVivo {
       let cancelar: () => void = () => undefined
       try {
         cancelar = escucha(uid, destino.clave, (texto) => {
-          if (!activa) return
+          if (!activa) return false
           try {
-            destino.aplicar(texto, pinia)
+            return destino.aplicar(texto, pinia)
           } catch {
             // A copy that cannot be taken is ignored, like an unreadable one.
+            return false
           }
         })
       } catch {
