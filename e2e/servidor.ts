@@ -44,11 +44,22 @@ export async function setup(project: TestProject): Promise<void> {
     })
   }
   const puerto = await puertoLibre()
-  proceso = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(puerto), '--strictPort'], {
-    stdio: 'ignore',
+  // --bypass-lock: a preview the user left running (npm start) must not stop the tests.
+  proceso = spawn(
+    process.execPath,
+    [vite, 'preview', '--host', '127.0.0.1', '--port', String(puerto), '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  )
+  let salidaError = ''
+  proceso.stderr?.on('data', (d: Buffer) => {
+    salidaError += d.toString()
   })
   const url = `http://127.0.0.1:${puerto}`
-  await esperar(url, 30_000)
+  try {
+    await esperar(url, 30_000)
+  } catch (e) {
+    throw new Error(`${(e as Error).message}\n${salidaError}`)
+  }
   project.provide('urlApp', url)
 }
 
