@@ -1,0 +1,91 @@
+import { computed, type ComputedRef } from 'vue'
+import { costoMensualDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
+import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
+import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
+import type { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'
+import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/proveedor_servicios'
+import type { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
+import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
+import { fuentesExternas, type VentaConLineas } from './fuentes_externas'
+import { totalGastosFijosMensualProvider } from './proveedor_gastos'
+
+export type { VentaConLineas }
+
+// The daily goal: what the business must take in each day to cover its
+// monthly fixed costs. Every figure is a plain sum in list order, never rounded.
+
+/** The 30 days (of 86 400 s) of supply use counted into the monthly cost. */
+export const VENTANA_CONSUMO_MS = 2_592_000_000
+
+/** The days the monthly fixed cost is spread over, whatever the month. */
+export const DIAS_META = 30
+
+/** Base salaries of the active salaried and mixed employees, once each whatever their schedule. */
+export function salariosMensuales(empleados: readonly Empleado[]): number {
+  let total = 0
+  for (const e of empleados) {
+    if (e.activo && (e.tipoCompensacion === 'salario' || e.tipoCompensacion === 'mixto')) total += e.salarioBase
+  }
+  return total
+}
+
+/**
+ * Cost of the supplies that the services sold in the 30 days before `ahora`
+ * used up, by each service's present consumption and each supply's present
+ * unit cost. Product and plan lines, and lines of removed services or
+ * supplies, add nothing.
+ */
+export function consumoSuministrosMensual(
+  ventas: readonly VentaConLineas[],
+  servicios: readonly Servicio[],
+  suministros: readonly Suministro[],
+  ahora: Date,
+): number {
+  const inicio = ahora.getTime() - VENTANA_CONSUMO_MS
+  let total = 0
+  for (const venta of ventas) {
+    if (!(venta.fecha.getTime() > inicio)) continue
+    for (const linea of venta.items) {
+      if (linea.tipo !== 'servicio') continue
+      const servicio = servicios.find((s) => s.id === linea.referenciaId)
+      if (!servicio) continue
+      for (const consumo of servicio.suministros) {
+        const suministro = suministros.find((s) => s.id === consumo.suministroId)
+        if (suministro) total += consumo.cantidad * linea.cantidad * suministro.costoUnitario
+      }
+    }
+  }
+  return total
+}
+
+/** Monthly salaries, recomputed when the employees change. */
+export function salariosMensualesProvider(): ComputedRef<number> {
+  const empleados = gestorEmpleadosProvider()
+  return computed(() => salariosMensuales(empleados.lista))
+}
+
+/**
+ * Supplies used up by the services sold in the last 30 days. The window is
+ * taken when the figure is computed, so it moves only when the sales, the
+ * services or the supplies change.
+ */
+export function consumoSuministrosMensualProvider(): ComputedRef<number> {
+  const servicios = gestorServiciosProvider()
+  const suministros = gestorSuministrosProvider()
+  return computed(() => consumoSuministrosMensual(fuentesExternas().ventas(), servicios.lista, suministros.lista, new Date()))
+}
+
+/** Fixed expenses + salaries + supplies + debts, each month. */
+export function costoFijoMensualProvider(): ComputedRef<number> {
+  const gastos = totalGastosFijosMensualProvider()
+  const salarios = salariosMensualesProvider()
+  const consumo = consumoSuministrosMensualProvider()
+  const deudas = costoMensualDeudasProvider()
+  return computed(() => gastos.value + salarios.value + consumo.value + deudas.value)
+}
+
+/** What must come in each day: the monthly fixed cost over 30 days. */
+export function metaDiariaProvider(): ComputedRef<number> {
+  const costo = costoFijoMensualProvider()
+  return computed(() => costo.value / DIAS_META)
+}
