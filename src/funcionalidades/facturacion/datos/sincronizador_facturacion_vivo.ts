@@ -1,6 +1,8 @@
 import type { Pinia } from 'pinia'
 import { escuchaClave, listaDesdeTexto, objetoDesdeTexto, type EscuchaClave } from '@/core/persistencia/escucha_clave'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
+import { CLAVE_ALMACENADOS, gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/proveedor_almacenados'
+import { ObjetoAlmacenado } from '@/funcionalidades/almacen/dominio/modelo_objeto_almacenado'
 import { CLAVE_BLOQUEOS, gestorBloqueosProvider } from '@/funcionalidades/agenda/datos/proveedor_bloqueos'
 import { BloqueoAgenda } from '@/funcionalidades/agenda/dominio/modelo_bloqueo'
 import { CLAVE_CLIENTES, gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
@@ -74,6 +76,7 @@ export const CLAVES_EN_VIVO: readonly ClaveEnVivo[] = Object.freeze([
   lista(CLAVE_PRODUCTOS, Producto.fromJson, gestorProductosProvider),
   lista(CLAVE_SUMINISTROS, Suministro.fromJson, gestorSuministrosProvider),
   lista(CLAVE_MEMBRESIAS_ACTIVAS, MembresiaActiva.fromJson, gestorMembresiasActivasProvider),
+  lista(CLAVE_ALMACENADOS, ObjetoAlmacenado.fromJson, gestorAlmacenadosProvider),
   lista(CLAVE_SERVICIOS, Servicio.fromJson, gestorServiciosProvider),
   lista(CLAVE_CATEGORIAS, CategoriaProducto.fromJson, gestorCategoriasProvider),
   lista(CLAVE_SECCIONES_SERVICIO, leerSeccion, gestorSeccionesServicioProvider),
