@@ -5,6 +5,7 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { fijarLocalizacion } from './core/arranque/localizacion'
+import { engancharOyentesDelNegocio } from './core/arranque/oyentes_negocio'
 import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
 import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
@@ -37,7 +38,10 @@ async function main(): Promise<void> {
 
   const vuetify = crearVuetify()
   fijarLocalizacion(vuetify)
-  app.use(createPinia())
+  const pinia = createPinia()
+  app.use(pinia)
+  // Started by the tab shell for the signed-in user, stopped at sign-out.
+  engancharOyentesDelNegocio(pinia)
   app.use(vuetify)
   prepararUbicacionInicial()
   app.use(routerProvider())

@@ -1,0 +1,105 @@
+import { defineStore } from 'pinia'
+import { computed, type ComputedRef } from 'vue'
+import { ServicioPush, type RecordatorioProgramado } from '@/core/notificaciones/servicio_push'
+import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
+import { registrarGestor } from '@/core/persistencia/registro_gestores'
+import { Cita, CitasPorFecha, type EstadoCita } from '../dominio/modelo_cita'
+
+export const CLAVE_CITAS = 'zelvo.citas'
+
+/** How long before the start a booked appointment is reminded. */
+const ANTELACION_MS = 3600 * 1000
+
+const porInicio = (a: Cita, b: Cita): number => a.inicio.getTime() - b.inicio.getTime()
+const ordenadas = (citas: readonly Cita[]): Cita[] => citas.slice().sort(porInicio)
+
+const dos = (n: number): string => String(n).padStart(2, '0')
+
+/** 24-hour "HH:mm" of a local time, whatever the screens show. */
+export function horaMinutos(d: Date): string {
+  return `${dos(d.getHours())}:${dos(d.getMinutes())}`
+}
+
+/**
+ * The reminders of the booked appointments, one hour before each start. An
+ * appointment that starts within the next hour, or has started, gets none.
+ */
+export function recordatoriosDeCitas(citas: readonly Cita[], ahora: number = Date.now()): RecordatorioProgramado[] {
+  const recordatorios: RecordatorioProgramado[] = []
+  for (const c of citas) {
+    if (c.estado !== 'agendada') continue
+    const cuando = c.inicio.getTime() - ANTELACION_MS
+    if (!(cuando > ahora)) continue
+    recordatorios.push({
+      cuando: new Date(cuando),
+      titulo: `${c.empleadoNombre} tiene una cita`,
+      cuerpo: `A las ${horaMinutos(c.inicio)} · ${c.servicioNombre}`,
+      id: ServicioPush.idDe('cita-' + c.id),
+      payload: 'citaHoy|' + c.id,
+    })
+  }
+  return recordatorios
+}
+
+/** `GestorCitas`: the appointments, kept in order of start; every change reschedules the reminders. */
+export const gestorCitasProvider = defineStore('gestorCitas', () => {
+  const base = usarListaPersistida<Cita>({
+    clave: CLAVE_CITAS,
+    fromJson: Cita.fromJson,
+    toJson: (c) => c.toJson(),
+    nuevosPrimero: false,
+    ordenNube: porInicio,
+  })
+
+  /** Hands the whole reminder set to the notification service, without waiting. */
+  function sincronizarPush(): void {
+    const recordatorios = recordatoriosDeCitas(base.lista.value)
+    try {
+      ServicioPush.instancia.sincronizarCitas(recordatorios).catch(() => undefined)
+    } catch {
+      // Without a notification service there is nothing to schedule.
+    }
+  }
+
+  function establecer(nueva: readonly Cita[]): void {
+    base.establecer(nueva)
+    sincronizarPush()
+  }
+
+  // A reload after sign-in counts as a new store: the stored order is used
+  // as it is and the reminders are scheduled again.
+  function recargar(): void {
+    base.recargar()
+    sincronizarPush()
+  }
+  registrarGestor(CLAVE_CITAS, recargar)
+  sincronizarPush()
+
+  /** Today's appointments (local date at the moment of computing), by start. */
+  const citasHoy = computed(() => CitasPorFecha.filtrar(base.lista.value, new Date()))
+
+  return {
+    lista: base.lista,
+    citasHoy,
+    agregar: (c: Cita) => establecer(ordenadas([...base.lista.value, c])),
+    actualizar: (c: Cita) => establecer(ordenadas(base.lista.value.map((x) => (x.id === c.id ? c : x)))),
+    eliminar: (id: string) => establecer(base.lista.value.filter((x) => x.id !== id)),
+    /** Sets the state of every appointment with that id; positions do not change. */
+    cambiarEstado(id: string, estado: EstadoCita): void {
+      establecer(base.lista.value.map((x) => (x.id === id ? x.copyWith({ estado }) : x)))
+    },
+    /** A cloud copy becomes the state, sorted; nothing is saved. */
+    reemplazarDesdeNube(citas: readonly Cita[]): void {
+      base.reemplazarDesdeNube(citas)
+      sincronizarPush()
+    },
+  }
+})
+
+export type GestorCitas = ReturnType<typeof gestorCitasProvider>
+
+/** Today's appointments, recomputed whenever the appointment list changes. */
+export function citasHoyProvider(): ComputedRef<readonly Cita[]> {
+  const gestor = gestorCitasProvider()
+  return computed(() => gestor.citasHoy)
+}
