@@ -29,12 +29,15 @@ export interface Resultado {
   transacciones: number
   mbVentas: number
   corridas: number
+  corridasCarga: number
   filas: Fila[]
   rafaga: { registros: number; escrituras: number; limite: number }
 }
 
 const N = 50_000
 const CORRIDAS = 11
+/** The cold load is the figure a busy machine disturbs most: more runs. */
+const CORRIDAS_CARGA = 21
 const CALENTAMIENTO = 2
 
 const gc = (globalThis as { gc?: () => void }).gc ?? ((): void => undefined)
@@ -57,11 +60,11 @@ type Par = [figura: number, referencia: number, razon: number]
  * each after a full collection. Gives the medians after a warm-up, and the
  * median of the run-by-run ratios, which a busy machine disturbs least.
  */
-function medirPar<T>(referencia: () => unknown, figura: (p: T) => unknown, preparar: () => T): Par {
+function medirPar<T>(referencia: () => unknown, figura: (p: T) => unknown, preparar: () => T, corridas = CORRIDAS): Par {
   const a: number[] = []
   const b: number[] = []
   const r: number[] = []
-  for (let i = 0; i < CALENTAMIENTO + CORRIDAS; i++) {
+  for (let i = 0; i < CALENTAMIENTO + corridas; i++) {
     const p = preparar()
     const tr = cronometrar(referencia)
     const tf = cronometrar(() => figura(p))
@@ -141,7 +144,12 @@ async function main(): Promise<void> {
   // Cold load: a new start reads the stored text and builds the store (the
   // history, which the sales store reads too, is already loaded).
   await dispositivo(textos)
-  const [carga, parseCarga, rCarga] = medirPar(parsear, () => gestorVentasProvider(), () => arrancar(() => gestorTransaccionesProvider()))
+  const [carga, parseCarga, rCarga] = medirPar(
+    parsear,
+    () => gestorVentasProvider(),
+    () => arrancar(() => gestorTransaccionesProvider()),
+    CORRIDAS_CARGA,
+  )
   filas.push({ medida: 'Carga en frío de las ventas', ms: carga, referencia: 'JSON.parse del mismo texto', referenciaMs: parseCarga, razon: rCarga, limite: 2 })
   const [cargaH, parseH, rH] = medirPar(() => JSON.parse(textoTrans), () => gestorTransaccionesProvider(), () => arrancar())
   filas.push({ medida: 'Carga en frío del historial', ms: cargaH, referencia: 'JSON.parse del mismo texto', referenciaMs: parseH, razon: rH, limite: null, nota: 'informativa: registros pequeños' })
@@ -245,6 +253,7 @@ async function main(): Promise<void> {
     transacciones: N,
     mbVentas: textoVentas.length / 1e6,
     corridas: CORRIDAS,
+    corridasCarga: CORRIDAS_CARGA,
     filas,
     rafaga: { registros: 100, escrituras: prefs.escrituras - antes, limite: 3 },
   }

@@ -35,7 +35,7 @@ test('ventas e historial con 50 000 registros', async () => {
     '',
     `${r.ventas.toLocaleString('es')} ventas (${r.mbVentas.toFixed(1)} MB de JSON) y ${r.transacciones.toLocaleString('es')} movimientos guardados.`,
     `Máquina: ${os.availableParallelism()} núcleos (os.availableParallelism()), ${os.cpus()[0]?.model ?? 'CPU desconocida'}, Node ${process.version}.`,
-    `Cada cifra es la mediana de ${r.corridas} corridas tras un calentamiento, con el código empaquetado como la app; la referencia se mide en la misma corrida, justo antes, y la razón es la mediana de las razones corrida a corrida.`,
+    `Cada cifra es la mediana de ${r.corridas} corridas (${r.corridasCarga} la carga en frío de las ventas) tras un calentamiento, con el código empaquetado como la app; la referencia se mide en la misma corrida, justo antes, y la razón es la mediana de las razones corrida a corrida.`,
     '',
     '| Medida | Mediana | Referencia | Razón | Límite | Cumple | Nota |',
     '|---|---|---|---|---|---|---|',
