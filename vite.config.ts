@@ -10,5 +10,15 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 4000 },
+  build: {
+    chunkSizeWarningLimit: 4000,
+    // The gallery of shared screen parts is a page of its own, used by the
+    // browser tests; the app never links to it.
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        galeria: fileURLToPath(new URL('./galeria.html', import.meta.url)),
+      },
+    },
+  },
 })

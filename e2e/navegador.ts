@@ -47,3 +47,26 @@ export async function abrirPagina(
   pagina.on('pageerror', (e) => erroresConsola.push(String(e)))
   return { contexto, pagina, erroresConsola }
 }
+
+/**
+ * Signs a new account up through the app's own screens and finishes the
+ * first run, so that the gates let every page through; the page ends on "/inicio".
+ */
+export async function entrarConCuentaNueva(pagina: Page, correo = 'prueba@zelvapp.test'): Promise<void> {
+  await pagina.goto(`${urlApp()}/#/registro`)
+  await pagina.getByLabel('Tu nombre').fill('Prueba')
+  await pagina.getByLabel('Correo electrónico').fill(correo)
+  await pagina.getByLabel('Contraseña', { exact: true }).fill('secreta')
+  await pagina.getByLabel('Confirmar contraseña').fill('secreta')
+  await pagina.getByRole('button', { name: 'Crear cuenta' }).click()
+  await pagina.getByRole('button', { name: 'Empezar Zelvapp' }).click()
+  await pagina.waitForFunction(() => location.hash === '#/inicio')
+}
+
+/** Opens a page of the app by its route, as a link inside the app does (the session stays). */
+export async function irA(pagina: Page, ruta: string): Promise<void> {
+  await pagina.evaluate((r) => {
+    location.hash = `#${r}`
+  }, ruta)
+  await pagina.waitForFunction((r) => location.hash === `#${r}`, ruta)
+}

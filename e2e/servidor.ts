@@ -36,7 +36,12 @@ let proceso: ChildProcess | undefined
 export async function setup(project: TestProject): Promise<void> {
   const vite = 'node_modules/vite/bin/vite.js'
   if (!process.env.E2E_SIN_BUILD) {
-    execFileSync(process.execPath, [vite, 'build', '--logLevel', 'error'], { stdio: 'inherit' })
+    // The e2e mode adds the storage hook the tests use; the Firebase settings
+    // are blanked so the build runs on the embedded back end whatever .env holds.
+    execFileSync(process.execPath, [vite, 'build', '--mode', 'e2e', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '' },
+    })
   }
   const puerto = await puertoLibre()
   proceso = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(puerto), '--strictPort'], {

@@ -1,19 +1,51 @@
+// Start-up: everything the first screen needs is prepared in a fixed order,
+// then the root view AppZelvo is shown with the router.
+
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { AlmacenLocal } from './core/persistencia/almacen_local'
-import { Persistencia } from './core/persistencia/persistencia'
-import { crearRouter } from './core/rutas/router'
+import { fijarLocalizacion } from './core/arranque/localizacion'
+import { prepararAlmacenamiento } from './core/persistencia/arranque'
+import { routerProvider } from './core/rutas/router'
+import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
+import { ServicioPush } from './core/notificaciones/servicio_push'
+import { inicializarIdioma } from './idioma/idioma'
+import { plataformaApp } from './plataforma/app'
 import { crearVuetify } from './tema/vuetify'
 
 async function main(): Promise<void> {
-  Persistencia.instalar(new AlmacenLocal())
-  await Persistencia.inicializar()
   const app = createApp(App)
+
+  // Cloud services (and the remembered user), the hybrid store installed as
+  // the back end of Persistencia, and the device store opened.
+  await prepararAlmacenamiento()
+  if (import.meta.env.MODE === 'e2e') {
+    const { exponerSesionParaPruebas } = await import('./core/arranque/gancho_sesion_pruebas')
+    exponerSesionParaPruebas()
+  }
+  inicializarIdioma()
+  try {
+    // Time zone, channel and the payload of a notification that launched the app.
+    await ServicioPush.instancia.inicializar()
+  } catch {
+    // The app runs without notifications rather than not at all.
+  }
+
+  const plataforma = plataformaApp()
+  void plataforma.bloquearVertical().catch(() => undefined)
+  await plataforma.barraEstadoTransparente().catch(() => undefined)
+
+  const vuetify = crearVuetify()
+  fijarLocalizacion(vuetify)
   app.use(createPinia())
-  app.use(crearRouter())
-  app.use(crearVuetify())
+  app.use(vuetify)
+  prepararUbicacionInicial()
+  app.use(routerProvider())
   app.mount('#app')
 }
 
-void main()
+void main().catch((e: unknown) => {
+  const raiz = document.getElementById('app')
+  if (raiz) raiz.textContent = 'No se pudo iniciar Zelvapp.'
+  throw e
+})

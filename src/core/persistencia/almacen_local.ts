@@ -112,12 +112,18 @@ export class AlmacenLocal implements AlmacenDatos {
       clearTimeout(this.reintento)
       this.reintento = null
     }
-    if (!this.trabajando) {
-      this.trabajando = this.vaciar().finally(() => {
-        this.trabajando = null
-      })
-    }
+    this.arrancar()
     return hecho
+  }
+
+  private arrancar(): void {
+    if (this.trabajando) return
+    this.trabajando = this.vaciar().finally(() => {
+      this.trabajando = null
+      // A write (or a wait) made while the last round was ending found it still running: take it now.
+      const queda = this.borradoTotalPendiente || this.pendientes.size > 0 || this.esperandoVaciado.length > 0
+      if (this.reintento === null && queda) this.arrancar()
+    })
   }
 
   private async vaciar(): Promise<void> {
@@ -167,9 +173,7 @@ export class AlmacenLocal implements AlmacenDatos {
     this.soltarEsperas()
     this.reintento = setTimeout(() => {
       this.reintento = null
-      this.trabajando = this.vaciar().finally(() => {
-        this.trabajando = null
-      })
+      this.arrancar()
     }, espera)
   }
 

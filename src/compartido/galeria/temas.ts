@@ -1,0 +1,5 @@
+import type { Plantilla } from '@/tema/paletas'
+
+export function nombreTemaGaleria(p: Plantilla): string {
+  return 'galeria-' + p.nombre.toLowerCase()
+}

@@ -1,0 +1,1 @@
+export { default as AvatarProducto } from './AvatarProducto.vue'

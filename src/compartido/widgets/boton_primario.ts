@@ -1,0 +1,1 @@
+export { default as BotonPrimario } from './BotonPrimario.vue'

@@ -1,0 +1,1 @@
+export { default as CampoTextoZelvo } from './CampoTextoZelvo.vue'

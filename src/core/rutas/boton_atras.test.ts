@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
+import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
+import { PlataformaAppWeb } from '@/plataforma/app/app.web'
+import { alPulsarAtras } from './boton_atras'
+import { empujar, ir } from './navegacion'
+import { crearRouter } from './router'
+
+const Vacia = { render: () => null }
+const rutas: RouteRecordRaw[] = ['/inicio', '/clientes'].map((path) => ({ path, component: Vacia }))
+const enUso = { ...ESTADO_SESION_INICIAL, autenticado: true, primerUso: false, uid: 'u1' }
+
+async function preparar() {
+  const router = crearRouter({ historial: createMemoryHistory(), rutas, leerEstado: () => ({ sesion: enUso, version: null }) })
+  const plataforma = new PlataformaAppWeb()
+  plataforma.salir = vi.fn(async () => {})
+  await ir(router, '/inicio')
+  return { router, plataforma }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('botón atrás', () => {
+  it('con una hoja abierta la cierra primero, sin navegar ni salir', async () => {
+    const { router, plataforma } = await preparar()
+    void empujar(router, '/clientes')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/clientes'))
+    document.body.insertAdjacentHTML('beforeend', '<div class="v-overlay v-overlay--active"></div>')
+    const teclas: string[] = []
+    window.addEventListener('keydown', (e) => teclas.push(e.key), { once: true })
+
+    alPulsarAtras(router, plataforma)
+
+    expect(teclas).toEqual(['Escape'])
+    expect(router.currentRoute.value.path).toBe('/clientes')
+    expect(plataforma.salir).not.toHaveBeenCalled()
+  })
+
+  it('un aviso en pantalla no retiene el botón', async () => {
+    const { router, plataforma } = await preparar()
+    document.body.insertAdjacentHTML('beforeend', '<div class="v-overlay v-overlay--active v-snackbar"></div>')
+    alPulsarAtras(router, plataforma)
+    expect(plataforma.salir).toHaveBeenCalled()
+  })
+
+  it('saca la página empujada y, en una pestaña, sale de la app', async () => {
+    const { router, plataforma } = await preparar()
+    void empujar(router, '/clientes')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/clientes'))
+
+    alPulsarAtras(router, plataforma)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/inicio'))
+    expect(plataforma.salir).not.toHaveBeenCalled()
+
+    alPulsarAtras(router, plataforma)
+    expect(plataforma.salir).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/inicio')
+  })
+})

@@ -1,0 +1,70 @@
+// The live update state: first "cargando" with the installed build, then, for
+// each change of the cloud document config/version, whether the installed
+// build is still allowed. A missing document means "ok" and ends the watch;
+// an unreadable package gives "error".
+
+import { defineStore } from 'pinia'
+import { onScopeDispose, shallowRef } from 'vue'
+import { plataformaApp } from '@/plataforma/app'
+import { serviciosNube } from '@/plataforma/nube'
+import {
+  documentoVersionDesde,
+  EstadoActualizacion,
+  estadoSegunDocumento,
+  type EstadoVersion,
+} from '../dominio/modelo_estado_version'
+
+export const RUTA_DOCUMENTO_VERSION = 'config/version'
+
+export const versionAppProvider = defineStore('versionApp', () => {
+  const estado = shallowRef<EstadoVersion | null>(null)
+  let vivo = true
+  let cancelar: (() => void) | null = null
+  let terminado = false
+
+  function terminar(): void {
+    terminado = true
+    cancelar?.()
+    cancelar = null
+  }
+
+  async function seguir(): Promise<void> {
+    const info = await plataformaApp().infoPaquete()
+    if (!vivo) return
+    if (!info) {
+      estado.value = Object.freeze({ estado: EstadoActualizacion.error, versionInstalada: null, buildInstalado: null, documento: null })
+      return
+    }
+    const base = { versionInstalada: info.version, buildInstalado: info.build }
+    estado.value = Object.freeze({ ...base, estado: EstadoActualizacion.cargando, documento: null })
+    let documentos
+    try {
+      documentos = serviciosNube().documentos
+    } catch {
+      return // Without cloud services the check never blocks the app.
+    }
+    const quitar = documentos.escucharDocumento(RUTA_DOCUMENTO_VERSION, (i) => {
+      if (terminado) return
+      if (!i.existe || !i.datos) {
+        estado.value = Object.freeze({ ...base, estado: EstadoActualizacion.ok, documento: null })
+        terminar()
+        return
+      }
+      const documento = documentoVersionDesde(i.datos)
+      estado.value = Object.freeze({ ...base, estado: estadoSegunDocumento(info.build, documento), documento })
+    })
+    if (terminado || !vivo) quitar()
+    else cancelar = quitar
+  }
+
+  void seguir().catch(() => undefined)
+
+  onScopeDispose(() => {
+    vivo = false
+    terminar()
+  })
+
+  return { estado }
+})
+
+export type VersionApp = ReturnType<typeof versionAppProvider>

@@ -1,0 +1,134 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { limpiarToasts, mensajesToast } from '@/compartido/widgets/toast'
+import { crearVuetify } from '@/tema/vuetify'
+import { gestorSesionProvider, type GestorSesion } from '../datos/proveedor_sesion'
+import PantallaLogin from './pantalla_login.vue'
+import PantallaRegistro from './pantalla_registro.vue'
+
+let sesion: GestorSesion
+
+function montarPantalla(pantalla: Component): VueWrapper {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  sesion = gestorSesionProvider()
+  sesion.iniciarSesion = vi.fn(async () => null)
+  sesion.registrar = vi.fn(async () => null)
+  sesion.iniciarSesionConGoogle = vi.fn(async () => null)
+  sesion.recuperarContrasena = vi.fn(async () => null)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:r(.*)*', component: { render: () => null } }] })
+  return mount(pantalla, {
+    attachTo: document.body,
+    global: { plugins: [pinia, crearVuetify(), router], stubs: { transition: false, 'transition-group': false } },
+  })
+}
+
+const avisos = (): string[] => mensajesToast().value.filter((m) => m.abierto).map((m) => m.texto)
+
+async function escribir(w: VueWrapper, etiqueta: string, texto: string): Promise<void> {
+  const campo = w.findAll('.v-field').find((f) => f.find('label').text() === etiqueta)
+  if (!campo) throw new Error(`sin campo ${etiqueta}`)
+  await campo.find('input').setValue(texto)
+}
+
+async function pulsar(w: VueWrapper, texto: string): Promise<void> {
+  const botones = w.findAll('button')
+  const boton = botones.find((b) => b.text().trim() === texto) ?? botones.find((b) => b.text().trim().endsWith(texto))
+  if (!boton) throw new Error(`sin botón ${texto}`)
+  await boton.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  limpiarToasts()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('PantallaLogin', () => {
+  it.each([
+    ['ambos vacíos', '', '', 'Ingresá tu correo'],
+    ['correo de espacios', '   ', 'secreta', 'Ingresá tu correo'],
+    ['sin contraseña', 'ana@x.co', '', 'Ingresá tu contraseña'],
+  ])('%s: avisa y no llama a la sesión', async (_caso, correo, clave, aviso) => {
+    const w = montarPantalla(PantallaLogin)
+    await escribir(w, 'Correo electrónico', correo)
+    await escribir(w, 'Contraseña', clave)
+    await pulsar(w, 'Continuar')
+    expect(avisos()).toEqual([aviso])
+    expect(sesion.iniciarSesion).not.toHaveBeenCalled()
+  })
+
+  it('envía el correo recortado y la contraseña tal cual; la respuesta de la sesión se muestra', async () => {
+    const w = montarPantalla(PantallaLogin)
+    vi.mocked(sesion.iniciarSesion).mockResolvedValue('Correo o contraseña incorrectos.')
+    await escribir(w, 'Correo electrónico', ' ana@x.co ')
+    await escribir(w, 'Contraseña', '   ')
+    await pulsar(w, 'Continuar')
+    expect(sesion.iniciarSesion).toHaveBeenCalledWith('ana@x.co', '   ')
+    expect(avisos()).toEqual(['Correo o contraseña incorrectos.'])
+  })
+
+  it('mientras Google responde, "Continuar" gira y no reacciona', async () => {
+    const w = montarPantalla(PantallaLogin)
+    let responder: (m: string | null) => void = () => {}
+    vi.mocked(sesion.iniciarSesionConGoogle).mockImplementation(() => new Promise<string | null>((r) => (responder = r)))
+    await pulsar(w, 'Continuar con Google')
+    const cta = w.find('button[aria-busy="true"]')
+    expect(cta.exists()).toBe(true)
+    await cta.trigger('click')
+    expect(sesion.iniciarSesion).not.toHaveBeenCalled()
+    responder(null)
+    await flushPromises()
+    expect(w.find('button[aria-busy="true"]').exists()).toBe(false)
+    expect(avisos()).toEqual([])
+  })
+
+  it('"Olvidé mi contraseña" confirma con el correo recortado, o muestra el mensaje de la sesión', async () => {
+    const w = montarPantalla(PantallaLogin)
+    await escribir(w, 'Correo electrónico', '  ana@x.co  ')
+    await pulsar(w, 'Olvidé mi contraseña')
+    // An e-mail input drops the blanks around its value itself.
+    expect(sesion.recuperarContrasena).toHaveBeenCalledWith('ana@x.co')
+    expect(avisos()).toEqual(['Te enviamos un enlace a ana@x.co'])
+
+    vi.mocked(sesion.recuperarContrasena).mockResolvedValue('Escribí tu correo primero.')
+    await pulsar(w, 'Olvidé mi contraseña')
+    expect(avisos()).toEqual(['Escribí tu correo primero.'])
+  })
+})
+
+describe('PantallaRegistro', () => {
+  it('con todo bien, registra con la contraseña tal cual y el correo y el nombre recortados', async () => {
+    const w = montarPantalla(PantallaRegistro)
+    await escribir(w, 'Tu nombre', '  Bea ')
+    await escribir(w, 'Correo electrónico', ' bea@x.co ')
+    await escribir(w, 'Contraseña', ' clave ')
+    await escribir(w, 'Confirmar contraseña', ' clave ')
+    await pulsar(w, 'Crear cuenta')
+    expect(sesion.registrar).toHaveBeenCalledWith(' clave ', 'bea@x.co', 'Bea')
+    expect(avisos()).toEqual([])
+  })
+
+  it('un fallo de la validación avisa y no registra', async () => {
+    const w = montarPantalla(PantallaRegistro)
+    await pulsar(w, 'Crear cuenta')
+    expect(avisos()).toEqual(['Ingresá tu nombre'])
+    expect(sesion.registrar).not.toHaveBeenCalled()
+  })
+
+  it('un mensaje que llega cuando la pantalla ya no está se muestra igual', async () => {
+    const w = montarPantalla(PantallaRegistro)
+    let responder: (m: string | null) => void = () => {}
+    vi.mocked(sesion.iniciarSesionConGoogle).mockImplementation(() => new Promise<string | null>((r) => (responder = r)))
+    await pulsar(w, 'Registrarte con Google')
+    w.unmount()
+    responder('Sin conexión. Revisá tu internet.')
+    await flushPromises()
+    expect(avisos()).toEqual(['Sin conexión. Revisá tu internet.'])
+  })
+})

@@ -1,0 +1,36 @@
+import { deleteApp, initializeApp } from 'firebase/app'
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth'
+import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore'
+import { getFunctions } from 'firebase/functions'
+import { getStorage } from 'firebase/storage'
+import type { ConfiguracionFirebase } from '../configuracion'
+import type { ServiciosNube } from '../tipos'
+import { AlmacenArchivosFirebase } from './archivos.firebase'
+import { ServicioCuentasFirebase } from './cuentas.firebase'
+import { BaseDocumentosFirebase } from './documentos.firebase'
+import { FuncionesNubeFirebase } from './funciones.firebase'
+import { SelectorGoogleFirebase } from './google.firebase'
+
+/** The cloud services on a Firebase project; completes once the remembered user is known. */
+export async function crearServiciosFirebase(config: ConfiguracionFirebase): Promise<ServiciosNube> {
+  const app = initializeApp(config)
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] })
+  const db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) })
+  // The chooser signs in on an app of its own, apart from the session's.
+  const appSelector = initializeApp(config, 'selector-google')
+  const cuentas = new ServicioCuentasFirebase(auth)
+  try {
+    await cuentas.listo()
+  } catch (e) {
+    await Promise.all([deleteApp(app), deleteApp(appSelector)]).catch(() => undefined)
+    throw e
+  }
+  return {
+    tipo: 'firebase',
+    cuentas,
+    google: new SelectorGoogleFirebase(appSelector),
+    documentos: new BaseDocumentosFirebase(db),
+    archivos: new AlmacenArchivosFirebase(getStorage(app)),
+    funciones: new FuncionesNubeFirebase(getFunctions(app, 'us-central1')),
+  }
+}
