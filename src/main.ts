@@ -6,6 +6,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { fijarLocalizacion } from './core/arranque/localizacion'
 import { engancharOyentesDelNegocio } from './core/arranque/oyentes_negocio'
+import { conectarVentasYCuentas } from './funcionalidades/facturacion/datos/conexion_fuentes_externas'
 import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
 import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
   app.use(pinia)
   // Started by the tab shell for the signed-in user, stopped at sign-out.
   engancharOyentesDelNegocio(pinia)
+  // The cash close and the daily goal read the sales and the accounts.
+  conectarVentasYCuentas()
   app.use(vuetify)
   prepararUbicacionInicial()
   app.use(routerProvider())

@@ -1,3 +1,4 @@
+import { TOLERANCIA_DINERO } from '@/compartido/dinero'
 import {
   leerBool,
   leerColor,
@@ -27,7 +28,7 @@ export const PERMISOS_FIADO: readonly PermisoFiado[] = ['heredar', 'permitir', '
  * Below this a credit balance is float noise (0.1 + 0.2 − 0.3), not a debt.
  * Every "does the client owe" test and every debt reduction uses it.
  */
-export const TOLERANCIA_FIADO = 0.0001
+export const TOLERANCIA_FIADO = TOLERANCIA_DINERO
 
 /** Highest balance a payment or a cancellation leaves on a client's credit. */
 export const TOPE_FIADO = 999_999_999

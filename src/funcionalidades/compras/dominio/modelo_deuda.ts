@@ -1,3 +1,4 @@
+import { TOLERANCIA_DINERO } from '@/compartido/dinero'
 import {
   leerEnteroTruncado,
   leerEnum,
@@ -35,7 +36,7 @@ const CUOTAS_POR_MES: Readonly<Record<FrecuenciaDeuda, number>> = {
 }
 
 /** A balance this small or less counts as settled, to absorb binary rounding. */
-export const TOLERANCIA_PAGO = 0.0001
+export const TOLERANCIA_PAGO = TOLERANCIA_DINERO
 
 const MS_DIA = 86_400_000
 

@@ -6,6 +6,7 @@ import { CLAVE_NEGOCIO, gestorNegocioProvider } from '@/funcionalidades/negocio/
 import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { ValoresServidor } from '@/plataforma/nube'
 import { hasta, prepararNegocio, type NegocioPrueba } from '@/pruebas/negocio_prueba'
+import { CLAVE_VENTAS, gestorVentasProvider } from './proveedor_ventas'
 import { CLAVES_EN_VIVO, SincronizadorFacturacionVivo } from './sincronizador_facturacion_vivo'
 
 let n: NegocioPrueba | null = null
@@ -42,6 +43,11 @@ describe('sincronización en vivo', () => {
     }
     s = new SincronizadorFacturacionVivo({ pinia: n.pinia, escucha: () => escucha })
     const claves = CLAVES_EN_VIVO.map((c) => c.clave)
+    expect(claves).toEqual([
+      'zelvo.ventas', 'zelvo.transacciones', 'zelvo.clientes', 'zelvo.productos', 'zelvo.metodosPago', 'suministros',
+      'zelvo.membresias_activas', 'zelvo.almacenados', 'zelvo.servicios', 'zelvo.categorias', 'zelvo.seccionesServicios',
+      'zelvo.empleados', 'zelvo.bloqueosAgenda', 'zelvo.membresias', 'zelvo.negocio', 'zelvo.horarioLaboral',
+    ])
 
     s.iniciar('u1')
     s.iniciar('u1')
@@ -69,6 +75,22 @@ describe('sincronización en vivo', () => {
 
     await subir(negocio, CLAVE_CLIENTES, { data: '[]' })
     await hasta(() => g.lista.length === 0)
+  })
+
+  it('las ventas de la nube llegan ordenadas de la más nueva a la más vieja; una venta ilegible no cambia nada', async () => {
+    const negocio = await sobreLaNube({})
+    const g = gestorVentasProvider()
+    const copia = JSON.stringify([
+      { id: 'v1', fecha: '2025-03-01T10:00:00.000' },
+      { id: 'v2', fecha: '2025-03-05T10:00:00.000' },
+    ])
+    await subir(negocio, CLAVE_VENTAS, { data: copia })
+    await hasta(() => g.ventas.length === 2)
+    expect(g.ventas.map((v) => v.id)).toEqual(['v2', 'v1'])
+    await subir(negocio, CLAVE_VENTAS, { data: JSON.stringify([{ id: 'v3', fecha: '2025-03-06T10:00:00.000' }, { fecha: 'sin id' }]) })
+    await subir(negocio, CLAVE_CLIENTES, { data: clientes('Ana') })
+    await hasta(() => gestorClientesProvider().lista.length === 1)
+    expect(g.ventas.map((v) => v.id)).toEqual(['v2', 'v1'])
   })
 
   it('el perfil del negocio y las secciones llegan a sus stores', async () => {

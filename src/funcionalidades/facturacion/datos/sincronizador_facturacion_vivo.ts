@@ -11,6 +11,9 @@ import { CLAVE_MEMBRESIAS_ACTIVAS, gestorMembresiasActivasProvider } from '@/fun
 import { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import { Membresia } from '@/funcionalidades/clientes/dominio/modelo_membresia'
 import { MembresiaActiva } from '@/funcionalidades/clientes/dominio/modelo_membresia_activa'
+import { CLAVE_METODOS_PAGO, gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { CLAVE_TRANSACCIONES, gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { CLAVE_EMPLEADOS, gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
 import { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import { CLAVE_CATEGORIAS, gestorCategoriasProvider } from '@/funcionalidades/inventario/datos/proveedor_categorias'
@@ -30,6 +33,7 @@ import { HorarioLaboral } from '@/funcionalidades/negocio/dominio/modelo_horario
 import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { CLAVE_SUMINISTROS, gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
+import { CLAVE_VENTAS, gestorVentasProvider } from './proveedor_ventas'
 
 /** One mirrored key and how its cloud copy reaches the store that owns it. */
 export interface ClaveEnVivo {
@@ -58,6 +62,11 @@ function lista<T>(clave: string, fromJson: (j: ObjetoJson) => T, destino: (p: Pi
   }
 }
 
+/** For the long lists whose store reads a copy straight from its text (and keeps each record's text for the next save). */
+function listaLarga(clave: string, destino: (p: Pinia | undefined) => { reemplazarDesdeNubeTexto(texto: string): boolean }): ClaveEnVivo {
+  return { clave, aplicar: (texto, pinia) => destino(pinia).reemplazarDesdeNubeTexto(texto) }
+}
+
 function objeto<T>(clave: string, fromJson: (j: ObjetoJson) => T, destino: (p: Pinia | undefined) => DestinoObjeto<T>): ClaveEnVivo {
   return {
     clave,
@@ -72,8 +81,11 @@ function objeto<T>(clave: string, fromJson: (j: ObjetoJson) => T, destino: (p: P
 
 /** The mirrored keys whose cloud copy replaces their store's list while the app runs, in the order they are opened. */
 export const CLAVES_EN_VIVO: readonly ClaveEnVivo[] = Object.freeze([
+  listaLarga(CLAVE_VENTAS, gestorVentasProvider),
+  listaLarga(CLAVE_TRANSACCIONES, gestorTransaccionesProvider),
   lista(CLAVE_CLIENTES, Cliente.fromJson, gestorClientesProvider),
   lista(CLAVE_PRODUCTOS, Producto.fromJson, gestorProductosProvider),
+  lista(CLAVE_METODOS_PAGO, MetodoPagoCuenta.fromJson, gestorMetodosPagoProvider),
   lista(CLAVE_SUMINISTROS, Suministro.fromJson, gestorSuministrosProvider),
   lista(CLAVE_MEMBRESIAS_ACTIVAS, MembresiaActiva.fromJson, gestorMembresiasActivasProvider),
   lista(CLAVE_ALMACENADOS, ObjetoAlmacenado.fromJson, gestorAlmacenadosProvider),

@@ -1,7 +1,7 @@
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import type { DatosDocumento } from '@/plataforma/nube'
 import { hasta, prepararNegocio, type NegocioPrueba } from '@/pruebas/negocio_prueba'
-import { lineaProducto } from '../dominio/linea_pedido'
+import { ItemVenta, TipoItem } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { PedidoWeb } from '../dominio/modelo_pedido_web'
 import { pedidosWebProvider, SIN_USUARIO } from './proveedor_pedidos_web'
 
@@ -68,7 +68,7 @@ describe('pedidos web', () => {
     const g = pedidosWebProvider()
     g.iniciar('u1')
     await hasta(() => g.lista.length === 1)
-    const r = await g.crear('Ana', '311', [lineaProducto({ referenciaId: 's1', nombre: 'Corte', precioUnitario: 15000, cantidad: 1 })], 15000)
+    const r = await g.crear('Ana', '311', [new ItemVenta({ referenciaId: 's1', tipo: TipoItem.producto, nombre: 'Corte', precioUnitario: 15000, cantidad: 1, comisiones: null })], 15000)
     expect(r.ok).toBe(true)
     await hasta(() => g.lista.length === 2)
     const cotizacion = g.lista.find((p) => p.clienteNombre === 'Ana')

@@ -3,7 +3,7 @@ import { onScopeDispose, shallowRef } from 'vue'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { esIdDocumento } from '@/core/publico/lectura_publica'
 import { fallo, serviciosNube, type InstantaneaColeccion, type Resultado } from '@/plataforma/nube'
-import type { ItemVenta } from '../dominio/linea_pedido'
+import type { ItemVenta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { documentoDePedido, PedidoWeb } from '../dominio/modelo_pedido_web'
 
 const rutaPedidos = (uid: string): string => `negocios/${uid}/pedidosPublicos`

@@ -8,7 +8,7 @@ import {
 } from '@/core/publico/lectura_publica'
 import { esObjetoJson } from '@/core/persistencia/persistencia'
 import { ValoresServidor, type DatosDocumento } from '@/plataforma/nube'
-import { lineaProducto, type ItemVenta } from './linea_pedido'
+import { ItemVenta, TipoItem } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 
 export interface CamposPedidoWeb {
   id: string
@@ -75,11 +75,14 @@ function leerLineas(v: unknown): ItemVenta[] {
   if (v.length > LINEAS_MAXIMAS) throw new DocumentoIlegible('items', 'demasiadas líneas')
   return v.map((e: unknown) => {
     if (!esObjetoJson(e)) throw new DocumentoIlegible('items', 'elemento que no es objeto')
-    return lineaProducto({
+    // Web-order lines are products and carry no commissions: the checkout works them out.
+    return new ItemVenta({
       referenciaId: textoPublico(e, 'productoId', LARGO_MAXIMO.id) ?? '',
+      tipo: TipoItem.producto,
       nombre: textoPublico(e, 'nombre', LARGO_MAXIMO.texto) ?? '',
       precioUnitario: importePublico(e, 'precioUnitario') ?? 0,
       cantidad: cantidadDe(e.cantidad),
+      comisiones: null,
     })
   })
 }
