@@ -1,4 +1,4 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
@@ -8,11 +8,7 @@ import { clavesTraducidas, establecerCodigoIdioma, Idioma, idiomaActual, inicial
 import { gestorIdiomaProvider } from './proveedor_idioma'
 
 async function preparar(inicial: Record<string, string> = {}): Promise<PreferenciasMemoria> {
-  const prefs = new PreferenciasMemoria(inicial)
-  Persistencia.instalar(new AlmacenLocal(prefs))
-  await Persistencia.inicializar()
-  setActivePinia(createPinia())
-  return prefs
+  return prepararAlmacen(inicial)
 }
 
 describe('t y tp', () => {

@@ -1,4 +1,4 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { describe, expect, it } from 'vitest'
 import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
@@ -11,11 +11,7 @@ import { plantillaMarca, plantillasDisponibles, type Plantilla } from './paletas
 import { plantillaActivaProvider, SuperficiesZelvo, temaProvider } from './proveedor_tema'
 
 async function preparar(inicial: Record<string, string> = {}): Promise<PreferenciasMemoria> {
-  const prefs = new PreferenciasMemoria(inicial)
-  Persistencia.instalar(new AlmacenLocal(prefs))
-  await Persistencia.inicializar()
-  setActivePinia(createPinia())
-  return prefs
+  return prepararAlmacen(inicial)
 }
 
 async function guardado(prefs: PreferenciasMemoria): Promise<string | undefined> {

@@ -1,8 +1,6 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { Persistencia } from '@/core/persistencia/persistencia'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { Estante, etiquetaUbicacion } from '../dominio/modelo_estante'
 import { gestorEstantesProvider } from './proveedor_estantes'
@@ -10,12 +8,7 @@ import { gestorEstantesProvider } from './proveedor_estantes'
 let prefs: PreferenciasMemoria
 
 async function preparar(inicial: Record<string, string> = {}): Promise<void> {
-  // Saves left by the previous case go to its own store, not to the new one.
-  await esperarGuardados()
-  prefs = new PreferenciasMemoria(inicial)
-  Persistencia.instalar(new AlmacenLocal(prefs))
-  await Persistencia.inicializar()
-  setActivePinia(createPinia())
+  prefs = await prepararAlmacen(inicial)
 }
 
 const numeros = (e: Estante | null): number[] => (e?.gavetas ?? []).map((g) => g.numero)

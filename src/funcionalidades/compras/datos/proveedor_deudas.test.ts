@@ -1,8 +1,6 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { Persistencia } from '@/core/persistencia/persistencia'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { Deuda, PagoDeuda } from '../dominio/modelo_deuda'
 import { IngresoMercancia } from '../dominio/modelo_ingreso_mercancia'
@@ -12,12 +10,7 @@ import { gestorIngresosMercanciaProvider } from './proveedor_ingresos_mercancia'
 let prefs: PreferenciasMemoria
 
 async function preparar(inicial: Record<string, string> = {}): Promise<void> {
-  // Saves left by the previous case go to its own store, not to the new one.
-  await esperarGuardados()
-  prefs = new PreferenciasMemoria(inicial)
-  Persistencia.instalar(new AlmacenLocal(prefs))
-  await Persistencia.inicializar()
-  setActivePinia(createPinia())
+  prefs = await prepararAlmacen(inicial)
 }
 
 async function guardado(clave: string): Promise<unknown> {

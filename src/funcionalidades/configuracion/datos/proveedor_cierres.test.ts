@@ -1,8 +1,6 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { Persistencia } from '@/core/persistencia/persistencia'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { CierreCaja, DetalleCierre } from '../dominio/modelo_cierre'
 import { conectarFuentesExternas, desconectarFuentesExternas } from './fuentes_externas'
@@ -11,12 +9,7 @@ import { construirCierre, gestorCierresProvider, leerMontoContado } from './prov
 let prefs: PreferenciasMemoria
 
 async function preparar(inicial: Record<string, string> = {}): Promise<void> {
-  // Saves left by the previous case go to its own store, not to the new one.
-  await esperarGuardados()
-  prefs = new PreferenciasMemoria(inicial)
-  Persistencia.instalar(new AlmacenLocal(prefs))
-  await Persistencia.inicializar()
-  setActivePinia(createPinia())
+  prefs = await prepararAlmacen(inicial)
 }
 
 const linea = (diferencia: number): DetalleCierre => new DetalleCierre({ nombreMetodo: 'Caja', saldoSistema: 0, montoContado: diferencia, diferencia })

@@ -1,8 +1,7 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { ICONO_AYUDA, Persistencia } from '@/core/persistencia/persistencia'
+import { ICONO_AYUDA } from '@/core/persistencia/persistencia'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { Gasto } from '../dominio/modelo_gasto'
 import { gestorGastosProvider, totalGastosFijosMensualProvider } from './proveedor_gastos'
@@ -10,12 +9,7 @@ import { gestorGastosProvider, totalGastosFijosMensualProvider } from './proveed
 let prefs: PreferenciasMemoria
 
 async function preparar(inicial: Record<string, string> = {}): Promise<void> {
-  // Saves left by the previous case go to its own store, not to the new one.
-  await esperarGuardados()
-  prefs = new PreferenciasMemoria(inicial)
-  Persistencia.instalar(new AlmacenLocal(prefs))
-  await Persistencia.inicializar()
-  setActivePinia(createPinia())
+  prefs = await prepararAlmacen(inicial)
 }
 
 const fijo = (id: string, monto: number, frecuencia: string | null): Gasto => new Gasto({ id, concepto: id, monto, fijo: true, frecuencia })

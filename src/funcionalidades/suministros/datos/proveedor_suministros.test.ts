@@ -1,17 +1,12 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { decodificarJson, esObjetoJson, Persistencia } from '@/core/persistencia/persistencia'
-import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { etiquetaUnidad, simboloUnidad, Suministro, UNIDADES_SUMINISTRO } from '../dominio/modelo_suministro'
 import { CLAVE_SUMINISTROS, gestorSuministrosProvider, nuevoIdSuministro } from './proveedor_suministros'
 
 async function preparar(inicial: Record<string, string> = {}): Promise<void> {
-  await esperarGuardados()
-  Persistencia.instalar(new AlmacenLocal(new PreferenciasMemoria(inicial)))
-  await Persistencia.inicializar()
-  setActivePinia(createPinia())
+  await prepararAlmacen(inicial)
 }
 
 function leer(texto: string): Suministro {
