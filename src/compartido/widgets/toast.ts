@@ -69,3 +69,17 @@ export function limpiarToasts(): void {
   temporizadores.clear()
   mensajes.value = []
 }
+
+/** The icons of failure and success messages. */
+export const ICONO_TOAST_ERROR = 'error_outline'
+export const ICONO_TOAST_EXITO = 'check_circle'
+
+/** Tells the user that something was done (only once it has happened). */
+export function avisarExito(texto: string): void {
+  mostrarToast(texto, { icono: ICONO_TOAST_EXITO })
+}
+
+/** Tells the user why something could not be done. */
+export function avisarError(texto: string): void {
+  mostrarToast(texto, { icono: ICONO_TOAST_ERROR })
+}

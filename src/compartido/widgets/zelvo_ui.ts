@@ -1,8 +1,11 @@
 // The app's visual vocabulary: money and time texts, the toast, and the
 // screen parts every screen is put together from.
 
-export { mostrarToast } from './toast'
+export { avisarError, avisarExito, ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './toast'
 export { default as AnfitrionToast } from './AnfitrionToast.vue'
+export { default as AnfitrionConfirmacion } from './AnfitrionConfirmacion.vue'
+export { default as HojaZelvo } from './HojaZelvo.vue'
+export { confirmar, type PedidoConfirmacion } from '../confirmacion'
 export { default as TarjetaZelvo } from './TarjetaZelvo.vue'
 export { default as FilaTarjeta } from './FilaTarjeta.vue'
 export { default as TarjetaLed } from './TarjetaLed.vue'
@@ -26,10 +29,6 @@ export { default as GraficoBarras } from './GraficoBarras.vue'
 export { default as Sparkline } from './Sparkline.vue'
 export { default as IconoZelvoVista } from './IconoZelvoVista.vue'
 export type { TipoTeclado } from './tipos'
-
-/** The icons of failure and success messages. */
-export const ICONO_TOAST_ERROR = 'error_outline'
-export const ICONO_TOAST_EXITO = 'check_circle'
 
 function agrupar(digitos: string): string {
   let r = ''

@@ -1,28 +1,22 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { crearVuetify } from '@/tema/vuetify'
+import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
 import { gestorSesionProvider } from '../datos/proveedor_sesion'
 import DialogoCambiosSinSubir from './dialogo_cambios_sin_subir.vue'
 
 async function montar(claves: string[] | null) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const sesion = gestorSesionProvider()
   const responder = vi.fn()
-  sesion.responderCierre = responder
-  mount(DialogoCambiosSinSubir, {
-    attachTo: document.body,
-    global: { plugins: [pinia, crearVuetify()], stubs: { transition: false, 'transition-group': false } },
+  await montarPantalla(DialogoCambiosSinSubir, {
+    antes: () => {
+      gestorSesionProvider().responderCierre = responder
+    },
   })
-  sesion.cierreEnEspera = claves ? { claves } : null
+  gestorSesionProvider().cierreEnEspera = claves ? { claves } : null
   await flushPromises()
   return { responder }
 }
 
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+afterEach(desmontarPantallas)
 
 describe('DialogoCambiosSinSubir', () => {
   it('sin cierre en espera no muestra nada', async () => {

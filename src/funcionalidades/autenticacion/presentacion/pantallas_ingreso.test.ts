@@ -1,32 +1,28 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { limpiarToasts, mensajesToast } from '@/compartido/widgets/toast'
-import { crearVuetify } from '@/tema/vuetify'
+import { desmontarPantallas, montarPantalla as montar } from '@/pruebas/montaje_pantalla'
 import { gestorSesionProvider, type GestorSesion } from '../datos/proveedor_sesion'
 import PantallaLogin from './pantalla_login.vue'
 import PantallaRegistro from './pantalla_registro.vue'
 
 let sesion: GestorSesion
+let avisos: () => string[]
 
-function montarPantalla(pantalla: Component): VueWrapper {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  sesion = gestorSesionProvider()
-  sesion.iniciarSesion = vi.fn(async () => null)
-  sesion.registrar = vi.fn(async () => null)
-  sesion.iniciarSesionConGoogle = vi.fn(async () => null)
-  sesion.recuperarContrasena = vi.fn(async () => null)
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:r(.*)*', component: { render: () => null } }] })
-  return mount(pantalla, {
-    attachTo: document.body,
-    global: { plugins: [pinia, crearVuetify(), router], stubs: { transition: false, 'transition-group': false } },
+async function montarPantalla(pantalla: Component): Promise<VueWrapper> {
+  const m = await montar(pantalla, {
+    ruta: '/login',
+    antes: () => {
+      sesion = gestorSesionProvider()
+      sesion.iniciarSesion = vi.fn(async () => null)
+      sesion.registrar = vi.fn(async () => null)
+      sesion.iniciarSesionConGoogle = vi.fn(async () => null)
+      sesion.recuperarContrasena = vi.fn(async () => null)
+    },
   })
+  avisos = m.avisos
+  return m.w
 }
-
-const avisos = (): string[] => mensajesToast().value.filter((m) => m.abierto).map((m) => m.texto)
 
 async function escribir(w: VueWrapper, etiqueta: string, texto: string): Promise<void> {
   const campo = w.findAll('.v-field').find((f) => f.find('label').text() === etiqueta)
@@ -42,12 +38,7 @@ async function pulsar(w: VueWrapper, texto: string): Promise<void> {
   await flushPromises()
 }
 
-beforeEach(() => {
-  limpiarToasts()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+afterEach(desmontarPantallas)
 
 describe('PantallaLogin', () => {
   it.each([
@@ -55,7 +46,7 @@ describe('PantallaLogin', () => {
     ['correo de espacios', '   ', 'secreta', 'Ingresá tu correo'],
     ['sin contraseña', 'ana@x.co', '', 'Ingresá tu contraseña'],
   ])('%s: avisa y no llama a la sesión', async (_caso, correo, clave, aviso) => {
-    const w = montarPantalla(PantallaLogin)
+    const w = await montarPantalla(PantallaLogin)
     await escribir(w, 'Correo electrónico', correo)
     await escribir(w, 'Contraseña', clave)
     await pulsar(w, 'Continuar')
@@ -64,7 +55,7 @@ describe('PantallaLogin', () => {
   })
 
   it('envía el correo recortado y la contraseña tal cual; la respuesta de la sesión se muestra', async () => {
-    const w = montarPantalla(PantallaLogin)
+    const w = await montarPantalla(PantallaLogin)
     vi.mocked(sesion.iniciarSesion).mockResolvedValue('Correo o contraseña incorrectos.')
     await escribir(w, 'Correo electrónico', ' ana@x.co ')
     await escribir(w, 'Contraseña', '   ')
@@ -74,7 +65,7 @@ describe('PantallaLogin', () => {
   })
 
   it('mientras Google responde, "Continuar" gira y no reacciona', async () => {
-    const w = montarPantalla(PantallaLogin)
+    const w = await montarPantalla(PantallaLogin)
     let responder: (m: string | null) => void = () => {}
     vi.mocked(sesion.iniciarSesionConGoogle).mockImplementation(() => new Promise<string | null>((r) => (responder = r)))
     await pulsar(w, 'Continuar con Google')
@@ -89,7 +80,7 @@ describe('PantallaLogin', () => {
   })
 
   it('"Olvidé mi contraseña" confirma con el correo recortado, o muestra el mensaje de la sesión', async () => {
-    const w = montarPantalla(PantallaLogin)
+    const w = await montarPantalla(PantallaLogin)
     await escribir(w, 'Correo electrónico', '  ana@x.co  ')
     await pulsar(w, 'Olvidé mi contraseña')
     // An e-mail input drops the blanks around its value itself.
@@ -104,7 +95,7 @@ describe('PantallaLogin', () => {
 
 describe('PantallaRegistro', () => {
   it('con todo bien, registra con la contraseña tal cual y el correo y el nombre recortados', async () => {
-    const w = montarPantalla(PantallaRegistro)
+    const w = await montarPantalla(PantallaRegistro)
     await escribir(w, 'Tu nombre', '  Bea ')
     await escribir(w, 'Correo electrónico', ' bea@x.co ')
     await escribir(w, 'Contraseña', ' clave ')
@@ -115,18 +106,18 @@ describe('PantallaRegistro', () => {
   })
 
   it('un fallo de la validación avisa y no registra', async () => {
-    const w = montarPantalla(PantallaRegistro)
+    const w = await montarPantalla(PantallaRegistro)
     await pulsar(w, 'Crear cuenta')
     expect(avisos()).toEqual(['Ingresá tu nombre'])
     expect(sesion.registrar).not.toHaveBeenCalled()
   })
 
   it('un mensaje que llega cuando la pantalla ya no está se muestra igual', async () => {
-    const w = montarPantalla(PantallaRegistro)
+    const w = await montarPantalla(PantallaRegistro)
     let responder: (m: string | null) => void = () => {}
     vi.mocked(sesion.iniciarSesionConGoogle).mockImplementation(() => new Promise<string | null>((r) => (responder = r)))
     await pulsar(w, 'Registrarte con Google')
-    w.unmount()
+    desmontarPantallas()
     responder('Sin conexión. Revisá tu internet.')
     await flushPromises()
     expect(avisos()).toEqual(['Sin conexión. Revisá tu internet.'])

@@ -1,30 +1,20 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createRouter, createMemoryHistory } from 'vue-router'
-import { createVuetify } from 'vuetify'
-import { AlmacenLocal } from '@/core/persistencia/almacen_local'
-import { descartarGuardados, esperarGuardados } from '@/core/persistencia/guardado'
-import { Persistencia } from '@/core/persistencia/persistencia'
-import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach } from 'vitest'
+import { esperarGuardados } from '@/core/persistencia/guardado'
+import type { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
+import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_HORARIO } from '../datos/proveedor_horario'
 import PantallaHorarioLaboral from './pantalla_horario_laboral.vue'
 
 let preferencias: PreferenciasMemoria
 
 async function montar(): Promise<VueWrapper> {
-  descartarGuardados()
-  preferencias = new PreferenciasMemoria()
-  Persistencia.instalar(new AlmacenLocal(preferencias))
-  await Persistencia.inicializar()
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/horario', component: PantallaHorarioLaboral }] })
-  await router.push('/horario')
-  return mount(PantallaHorarioLaboral, {
-    global: { plugins: [pinia, router, createVuetify()], stubs: { transition: false, 'transition-group': false } },
-    attachTo: document.body,
-  })
+  const m = await montarPantalla(PantallaHorarioLaboral, { ruta: '/horario' })
+  preferencias = m.preferencias
+  return m.w
 }
+
+afterEach(desmontarPantallas)
 
 const tarjeta = (w: VueWrapper, dia: string) => w.get(`[role="group"][aria-label="${dia}"]`)
 const botones = (w: VueWrapper, dia: string, texto: string) =>
@@ -44,7 +34,6 @@ describe('PantallaHorarioLaboral', () => {
     expect(botones(w, 'Lunes', 'Aplicar este día a toda la semana')).toHaveLength(0)
     await esperarGuardados()
     expect(JSON.parse(preferencias.valores.get(CLAVE_HORARIO) ?? '{}').dias).not.toHaveProperty('1')
-    w.unmount()
   })
 
   it('"Cerrar día" closes the day at once; a closed day offers no copy button', async () => {
@@ -54,6 +43,18 @@ describe('PantallaHorarioLaboral', () => {
     await botones(w, 'Sábado', 'Cerrar día')[0]?.trigger('click')
     expect(tarjeta(w, 'Sábado').text()).toContain('Cerrado')
     expect(tarjeta(w, 'Viernes').text()).toContain('2 rango(s)')
-    w.unmount()
+  })
+
+  it('copying a day to the week asks first; "Cancelar" changes nothing, "Copiar" copies', async () => {
+    const w = await montar()
+    await botones(w, 'Sábado', 'Aplicar este día a toda la semana')[0]?.trigger('click')
+    expect(document.body.textContent).toContain('El horario de Sábado se aplicará a los 7 días de la semana. ¿Continuar?')
+    await pulsar('Cancelar')
+    expect(tarjeta(w, 'Domingo').text()).toContain('Cerrado')
+
+    await botones(w, 'Sábado', 'Aplicar este día a toda la semana')[0]?.trigger('click')
+    await pulsar('Copiar')
+    expect(tarjeta(w, 'Domingo').text()).toContain(tarjeta(w, 'Sábado').text().match(/\d rango\(s\)/)?.[0] ?? '?')
+    expect(document.body.textContent).toContain('Aplicado a todos los días')
   })
 })

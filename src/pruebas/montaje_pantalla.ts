@@ -1,0 +1,111 @@
+// Mounting of a whole screen in component tests, as the app shows it: a fresh
+// Pinia over an in-memory device store, the app's Vuetify theme, the app's
+// route table (with empty pages, so a navigation only moves the router) behind
+// open gates, and the toast and confirm hosts of the root view. Transitions
+// are stubbed so sheets and dialogs render in place.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { getActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h, type Component } from 'vue'
+import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { responderConfirmacion } from '@/compartido/confirmacion'
+import { limpiarToasts, mensajesToast } from '@/compartido/widgets/toast'
+import AnfitrionConfirmacion from '@/compartido/widgets/AnfitrionConfirmacion.vue'
+import AnfitrionToast from '@/compartido/widgets/AnfitrionToast.vue'
+import { crearRouter, tablaRutas } from '@/core/rutas/router'
+import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
+import { instalarHapticos } from '@/plataforma/hapticos'
+import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
+import type { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
+import { crearVuetify } from '@/tema/vuetify'
+import { prepararAlmacen } from './almacen_memoria'
+
+export interface OpcionesPantalla {
+  /** Texts on the device before any store reads them, by key. */
+  valores?: Record<string, string>
+  /** The location the screen is shown at (default "/"). */
+  ruta?: string
+  /** The screen's props (as its route would give them). */
+  props?: Record<string, unknown>
+  /** Runs with the fresh Pinia active, before mounting: seed stores, replace operations. */
+  antes?: () => void | Promise<void>
+}
+
+export interface PantallaMontada {
+  /** The root: the screen and the hosts of toasts and confirms. */
+  w: VueWrapper
+  router: Router
+  pinia: Pinia
+  preferencias: PreferenciasMemoria
+  hapticos: HapticosPrueba
+  /** The open toasts' texts, oldest first. */
+  avisos(): string[]
+}
+
+const vacia = { render: () => null }
+
+// The app's table with every page left empty: the screen under test is
+// mounted by itself, the others only need to exist for the router.
+const conPaginasVacias = (rutas: readonly RouteRecordRaw[]): RouteRecordRaw[] =>
+  rutas.map((r) => ({
+    ...r,
+    ...('component' in r && r.component ? { component: vacia } : {}),
+    ...(r.children ? { children: conPaginasVacias(r.children) } : {}),
+  }) as RouteRecordRaw)
+
+const montadas: VueWrapper[] = []
+
+/** Takes every screen mounted by `montarPantalla` off the page. */
+export function desmontarPantallas(): void {
+  for (const w of montadas.splice(0)) w.unmount()
+  document.body.innerHTML = ''
+}
+
+export async function montarPantalla(pantalla: Component, opciones: OpcionesPantalla = {}): Promise<PantallaMontada> {
+  desmontarPantallas()
+  limpiarToasts()
+  responderConfirmacion(false)
+  const preferencias = await prepararAlmacen(opciones.valores)
+  const pinia = getActivePinia() as Pinia
+  const hapticos = new HapticosPrueba()
+  instalarHapticos(hapticos)
+  const router = crearRouter({
+    historial: createMemoryHistory(),
+    rutas: conPaginasVacias(tablaRutas),
+    leerEstado: () => ({ sesion: { ...ESTADO_SESION_INICIAL, autenticado: true, primerUso: false, uid: 'negocio-prueba' }, version: null }),
+  })
+  await router.push(opciones.ruta ?? '/inicio')
+  await opciones.antes?.()
+  const raiz = defineComponent({
+    name: 'RaizPrueba',
+    setup: () => () => [h(pantalla, opciones.props ?? {}), h(AnfitrionToast), h(AnfitrionConfirmacion)],
+  })
+  const w = mount(raiz, {
+    attachTo: document.body,
+    global: { plugins: [pinia, router, crearVuetify()], stubs: { transition: false, 'transition-group': false } },
+  })
+  montadas.push(w)
+  await flushPromises()
+  return {
+    w,
+    router,
+    pinia,
+    preferencias,
+    hapticos,
+    avisos: () => mensajesToast().value.filter((m) => m.abierto).map((m) => m.texto),
+  }
+}
+
+/** The button whose text (or accessible name) is exactly `nombre`, anywhere on the page (dialogs included). */
+export function boton(nombre: string): HTMLButtonElement {
+  const b = [...document.body.querySelectorAll('button')].find(
+    (x) => x.textContent?.trim() === nombre || x.getAttribute('aria-label') === nombre,
+  )
+  if (!b) throw new Error(`No button named "${nombre}"`)
+  return b
+}
+
+/** Presses the button named `nombre` and lets the screen answer. */
+export async function pulsar(nombre: string): Promise<void> {
+  boton(nombre).click()
+  await flushPromises()
+}
