@@ -1,3 +1,26 @@
+// The store the app runs on: every key lives on the device (AlmacenLocal) and
+// is mirrored, without waiting, to negocios/{uid}/almacen/{clave} in the cloud
+// (one document, or parts for a long value: espejo_nube.ts and
+// particion_espejo.ts). Writes of one document go one at a time and in order;
+// the ones waiting shrink to the latest.
+//
+// Until the cloud accepts a key's latest value, the key stays in the device
+// record "zelvo.sync.pendientes" (pendientes_espejo.ts; it never leaves the
+// phone): it is sent again at start-up, whenever another write gets through
+// and at a pull, which keeps those local values.
+//
+// - `sincronizarDesdeNube` (at sign-in) reads the whole collection from the
+//   server and changes the device only when every value, parts included,
+//   could be read and none came from a cache; it answers whether it did.
+// - `escucharClave` is the live listener of one key: it joins parts, drops
+//   this phone's own echoes and copies older than a change not yet
+//   accepted, and keeps on the device (without sending it back) what the
+//   listener took.
+// - Signing out: `subirPendientes` answers the keys that could not be sent;
+//   `limpiarLocalAlCerrarSesion` empties the device, the record included.
+// - `clavesSoloLocales` ("zelvo.ajustes_ia") never leave the phone: a pull
+//   keeps their local value and deletes any cloud copy.
+
 import type { BaseDocumentos, InstantaneaDocumento } from '@/plataforma/nube'
 import type { AlmacenDatos } from './almacen_datos'
 import type { AlmacenLocal } from './almacen_local'
