@@ -5,6 +5,7 @@ import type { SuperficiesZelvo } from './superficies'
 /** Every size of the theme is set at this fraction of its nominal value. */
 export const ESCALA_FUENTE = 0.864
 export const FAMILIA_MONTSERRAT = 'Montserrat'
+/** The red of errors, of a closed day and of destructive actions (delete, remove). */
 export const COLOR_ERROR: ColorArgb = 0xffe05d5d
 
 /** A text style; sizes in CSS pixels. */

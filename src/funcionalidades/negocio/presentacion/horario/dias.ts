@@ -1,4 +1,3 @@
-import type { ColorArgb } from '@/core/persistencia/persistencia'
 import type { HoraDelDia } from '@/compartido/widgets/zelvo_ui'
 export type { HoraDelDia }
 
@@ -10,8 +9,5 @@ const CORTOS = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom'] as const
 
 export const nombreDia = (dia: number): string => NOMBRES[dia - 1] ?? ''
 export const nombreCortoDia = (dia: number): string => CORTOS[dia - 1] ?? ''
-
-/** The red that marks a closed day and destructive actions. */
-export const ROJO_DESTRUCTIVO: ColorArgb = 0xffe05d5d
 
 export const minutosDe = (h: HoraDelDia): number => h.hora * 60 + h.minuto
