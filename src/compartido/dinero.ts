@@ -52,3 +52,44 @@ export function formatearMoneda(valor: number, opciones: { decimales?: boolean; 
   const signo = finito < 0 ? '-' : ''
   return signo + simbolo + agrupar(BigInt(n).toString()) + centavos
 }
+
+// Reading typed amounts: every money field reads its text with `leerMonto`,
+// so "1.500", "1,500", "1500" and "$1.500" are the same amount everywhere.
+
+/** What a money field says under a text that does not read as an amount. */
+export const MENSAJE_MONTO_INVALIDO = 'Escribí un monto válido, por ejemplo 1.500 o 1.500,50'
+
+// A whole number, optionally with one "," or "." and one or two decimals.
+const SIMPLE = /^\d+(?:[.,]\d{1,2})?$/
+// Thousands grouped by "." (decimals after ",") or by "," (decimals after
+// "."). The first group does not start with 0, so "0.500" is not 500.
+const AGRUPADO_PUNTO = /^[1-9]\d{0,2}(?:\.\d{3})+(?:,\d{1,2})?$/
+const AGRUPADO_COMA = /^[1-9]\d{0,2}(?:,\d{3})+(?:\.\d{1,2})?$/
+
+function sinSimbolo(texto: string, simbolo: string | undefined): string {
+  const propio = simbolo?.trim() ?? ''
+  for (const s of [propio, '$']) {
+    if (s !== '' && texto.startsWith(s)) return texto.slice(s.length).trimStart()
+  }
+  return texto
+}
+
+/**
+ * The amount a typed text means, or null when it does not read as one.
+ * Blanks at the ends and one leading "$" or `simbolo` (the business's
+ * currency symbol) are ignored. A whole number, or one with a single "," or
+ * "." and one or two decimals, is a decimal ("5,5" and "5.5" are 5.5); three
+ * digits after a mark are thousands ("1.500" and "1,500" are 1500, "1.500,50"
+ * and "1,500.50" are 1500.5). Signs, exponents, inner blanks and marks out
+ * of place do not read.
+ */
+export function leerMonto(texto: string, opciones: { simbolo?: string } = {}): number | null {
+  const t = sinSimbolo(texto.trim(), opciones.simbolo)
+  let normal: string
+  if (SIMPLE.test(t)) normal = t.replace(',', '.')
+  else if (AGRUPADO_PUNTO.test(t)) normal = t.replaceAll('.', '').replace(',', '.')
+  else if (AGRUPADO_COMA.test(t)) normal = t.replaceAll(',', '')
+  else return null
+  const n = Number(normal)
+  return Number.isFinite(n) ? n : null
+}
