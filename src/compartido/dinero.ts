@@ -1,3 +1,5 @@
+// Money: comparing amounts with zero, writing them and reading typed ones.
+//
 // Amounts are doubles and are never rounded, so sums such as 0.1 + 0.2 − 0.3
 // leave tiny leftovers. Every comparison of money with zero goes through
 // these helpers, so a leftover does not make a debtor or an open invoice.
