@@ -23,6 +23,33 @@ const platformBans = {
   ],
 }
 
+// Screens and shared widgets never turn typed text into numbers by hand: an
+// amount is read with leerMonto and typed in CampoMonto, so every money field
+// reads "1.500" and "1,5" the same way. These lists join the platform bans,
+// since a later entry for a rule replaces an earlier one.
+const mensajeMonto = 'Read amounts with leerMonto (src/compartido/dinero.ts) or type them in CampoMonto; other numbers are read outside the screen, in a pure helper.'
+const lecturaNumerica = [
+  { selector: "CallExpression[callee.type='Identifier'][callee.name='Number']", message: mensajeMonto },
+  { selector: "NewExpression[callee.type='Identifier'][callee.name='Number']", message: mensajeMonto },
+  { selector: "CallExpression > Identifier.arguments[name='Number']", message: mensajeMonto },
+  { selector: "MemberExpression[object.name=/^(Number|globalThis|window)$/][property.name=/^(parseFloat|parseInt)$/]", message: mensajeMonto },
+]
+// Templates see parseFloat and parseInt as globals too, where
+// no-restricted-globals does not look.
+const lecturaEnPlantilla = [
+  ...lecturaNumerica,
+  { selector: "CallExpression[callee.type='Identifier'][callee.name=/^(parseFloat|parseInt)$/]", message: mensajeMonto },
+]
+const numberBans = {
+  'no-restricted-syntax': ['error', ...lecturaNumerica],
+  'vue/no-restricted-syntax': ['error', ...lecturaEnPlantilla],
+  'no-restricted-globals': [
+    ...platformBans['no-restricted-globals'],
+    { name: 'parseFloat', message: mensajeMonto },
+    { name: 'parseInt', message: mensajeMonto },
+  ],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'bench/results.md', 'coverage/**'] },
   ...tseslint.configs.recommended,
@@ -51,5 +78,9 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/plataforma/**', 'src/pruebas/**'],
     rules: platformBans,
+  },
+  {
+    files: ['src/funcionalidades/*/presentacion/**', 'src/compartido/widgets/**/*.vue'],
+    rules: numberBans,
   },
 )

@@ -1,5 +1,5 @@
-// The app's visual vocabulary: money and time texts, the toast, and the
-// screen parts every screen is put together from.
+// The app's visual vocabulary: time texts, the toast, and the screen parts
+// every screen is put together from. Money texts live in `compartido/dinero`.
 
 export { avisarError, avisarExito, ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './toast'
 export { default as AnfitrionToast } from './AnfitrionToast.vue'
@@ -21,6 +21,7 @@ export { default as NumeroLeible } from './NumeroLeible.vue'
 export { default as ChipZelvo } from './ChipZelvo.vue'
 export { default as ToggleZelvo } from './ToggleZelvo.vue'
 export { default as CampoZelvo } from './CampoZelvo.vue'
+export { default as CampoMonto } from './CampoMonto.vue'
 export { default as ThumbZelvo } from './ThumbZelvo.vue'
 export { default as FondoResplandor } from './FondoResplandor.vue'
 export { default as BarraProgreso } from './BarraProgreso.vue'
@@ -30,41 +31,6 @@ export { default as Sparkline } from './Sparkline.vue'
 export { default as IconoZelvoVista } from './IconoZelvoVista.vue'
 export type { TipoTeclado } from './tipos'
 
-function agrupar(digitos: string): string {
-  let r = ''
-  for (let i = 0; i < digitos.length; i++) {
-    if (i > 0 && (digitos.length - i) % 3 === 0) r += '.'
-    r += digitos[i]
-  }
-  return r
-}
-
-/**
- * Money text: "-" for a negative amount, the symbol, the whole part grouped
- * by "." every three digits and, when cents show, "," and two digits. With
- * `decimales` absent cents show when the fraction reaches 0.005; cents are
- * rounded half away from zero and 100 carries into the whole part. The
- * whole part is never rounded otherwise. A non-finite amount reads as 0.
- */
-export function formatearMoneda(valor: number, opciones: { decimales?: boolean; simbolo?: string } = {}): string {
-  const simbolo = opciones.simbolo ?? '$'
-  const finito = Number.isFinite(valor) ? valor : 0
-  const a = Math.abs(finito)
-  let n = Math.trunc(a)
-  const f = a - n
-  const conCentavos = opciones.decimales ?? f >= 0.005
-  let centavos = ''
-  if (conCentavos) {
-    let c = Math.round(f * 100)
-    if (c >= 100) {
-      n += 1
-      c = 0
-    }
-    centavos = ',' + String(c).padStart(2, '0')
-  }
-  const signo = finito < 0 ? '-' : ''
-  return signo + simbolo + agrupar(BigInt(n).toString()) + centavos
-}
 
 /** A time of day: hour 0–23, minute 0–59. */
 export interface HoraDelDia {

@@ -4,7 +4,7 @@ import { esperarGuardados } from '@/core/persistencia/guardado'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { CierreCaja, DetalleCierre } from '../dominio/modelo_cierre'
 import { conectarFuentesExternas, desconectarFuentesExternas } from './fuentes_externas'
-import { construirCierre, gestorCierresProvider, leerMontoContado } from './proveedor_cierres'
+import { construirCierre, cuentasIlegibles, gestorCierresProvider, leerMontoContado, type ResultadoCierre } from './proveedor_cierres'
 
 let prefs: PreferenciasMemoria
 
@@ -87,18 +87,27 @@ describe('GestorCierres', () => {
 })
 
 describe('armar un cierre desde las cuentas', () => {
-  it.each<[string, string | undefined, number]>([
-    ['un decimal', '1500.5', 1500.5],
-    ['con blancos alrededor', '  90 ', 90],
-    ['vacío: el saldo del sistema', '', 1000],
-    ['sin texto: el saldo del sistema', undefined, 1000],
-    ['con coma: no es número aquí', '1,5', 1000],
-    ['una palabra', 'mil', 1000],
-    ['Infinity', 'Infinity', 1000],
-    ['cero', '0', 0],
-    ['negativo', '-20', -20],
-  ])('contado %s', (_caso, texto, esperado) => {
-    expect(leerMontoContado(texto, 1000)).toBe(esperado)
+  const cierreDe = (r: ResultadoCierre): CierreCaja => {
+    if (!r.ok) throw new Error(`sin cierre: ${r.cuentasIlegibles.join(', ')}`)
+    return r.cierre
+  }
+
+  it.each<[string, string | undefined, { simbolo?: string }, number | null]>([
+    ['un decimal con punto', '1500.5', {}, 1500.5],
+    ['un decimal con coma', '1500,5', {}, 1500.5],
+    ['miles con punto', '119.990,50', {}, 119990.5],
+    ['con blancos alrededor', '  90 ', {}, 90],
+    ['con el símbolo del negocio', 'S/ 40.000', { simbolo: 'S/' }, 40000],
+    ['cero', '0', {}, 0],
+    ['vacío: no se contó, el saldo del sistema', '', {}, 1000],
+    ['sólo blancos: no se contó, el saldo del sistema', '   ', {}, 1000],
+    ['sin texto: no se contó, el saldo del sistema', undefined, {}, 1000],
+    ['una palabra: no lee', 'mil', {}, null],
+    ['Infinity: no lee', 'Infinity', {}, null],
+    ['negativo: no lee', '-20', {}, null],
+    ['marcas fuera de lugar: no lee', '1.50.0', {}, null],
+  ])('contado %s', (_caso, texto, opciones, esperado) => {
+    expect(leerMontoContado(texto, 1000, opciones)).toBe(esperado)
   })
 
   it('una línea por cuenta, en orden; la cuenta sin tocar cuadra', () => {
@@ -106,7 +115,7 @@ describe('armar un cierre desde las cuentas', () => {
       { id: 'c1', nombre: 'Efectivo', saldo: 200 },
       { id: 'c2', nombre: 'Nequi', saldo: 50.25 },
     ]
-    const cierre = construirCierre(cuentas, { c1: '180' }, 999, new Date(2025, 0, 3, 21), 'cierre-1')
+    const cierre = cierreDe(construirCierre(cuentas, { c1: '180' }, 999, { fecha: new Date(2025, 0, 3, 21), id: 'cierre-1' }))
     expect(cierre.toJson()).toEqual({
       id: 'cierre-1',
       fecha: '2025-01-03T21:00:00.000',
@@ -118,6 +127,18 @@ describe('armar un cierre desde las cuentas', () => {
     })
     expect(cierre.detalles.map((d) => d.cuadra)).toEqual([false, true])
     expect(cierre.diferenciaTotal).toBe(-20)
+  })
+
+  it('un texto que no lee no se reemplaza por el saldo: no hay cierre y se nombran esas cuentas, en orden', () => {
+    const cuentas = [
+      { id: 'c1', nombre: 'Efectivo', saldo: 200 },
+      { id: 'c2', nombre: 'Nequi', saldo: 50 },
+      { id: 'c3', nombre: 'Daviplata', saldo: 10 },
+    ]
+    const contados = { c1: '1..5', c2: '50', c3: 'diez' }
+    expect(construirCierre(cuentas, contados, 0)).toEqual({ ok: false, cuentasIlegibles: ['c1', 'c3'] })
+    expect(cuentasIlegibles(cuentas, contados)).toEqual(['c1', 'c3'])
+    expect(cuentasIlegibles(cuentas, { c1: '', c3: '$10' })).toEqual([])
   })
 })
 
@@ -137,7 +158,9 @@ describe('cerrarCaja', () => {
     const cierres = gestorCierresProvider()
     cierres.registrar(new CierreCaja({ id: 'anterior' }))
 
-    const cierre = cierres.cerrarCaja({ c1: ' 119990.5 ', c2: '' })
+    const resultado = cierres.cerrarCaja({ c1: ' 119.990,50 ', c2: '' })
+    if (!resultado.ok) throw new Error('sin cierre')
+    const cierre = resultado.cierre
     expect(cierres.lista.map((c) => c.id)).toEqual([cierre.id, 'anterior'])
     expect(cierre.id).toMatch(/^[0-9a-f-]{36}$/)
     expect(cierre.fecha).toEqual(new Date(2025, 2, 1, 19, 30))
@@ -149,5 +172,26 @@ describe('cerrarCaja', () => {
     expect(cuentas.map((c) => c.saldo)).toEqual([120_000, 80_000])
     await esperarGuardados()
     expect(JSON.parse(prefs.valores.get('zelvo.cierres') ?? '[]')).toHaveLength(2)
+  })
+
+  it('con un texto que no lee no registra nada y dice qué cuentas lo tienen', async () => {
+    conectarFuentesExternas({
+      cuentas: () => [
+        { id: 'c1', nombre: 'Efectivo', saldo: 100 },
+        { id: 'c2', nombre: 'Nequi', saldo: 20 },
+      ],
+      totalVentasHoy: () => 0,
+    })
+    const cierres = gestorCierresProvider()
+    expect(cierres.cerrarCaja({ c1: '100', c2: '20,5,5' })).toEqual({ ok: false, cuentasIlegibles: ['c2'] })
+    expect(cierres.lista).toEqual([])
+    await esperarGuardados()
+    expect(prefs.valores.get('zelvo.cierres')).toBeUndefined()
+  })
+
+  it('lee el símbolo del negocio que le pasa la pantalla', () => {
+    conectarFuentesExternas({ cuentas: () => [{ id: 'c1', nombre: 'Efectivo', saldo: 1500 }], totalVentasHoy: () => 0 })
+    const resultado = gestorCierresProvider().cerrarCaja({ c1: '€1.500' }, { simbolo: '€' })
+    expect(resultado.ok && resultado.cierre.detalles[0]?.cuadra).toBe(true)
   })
 })

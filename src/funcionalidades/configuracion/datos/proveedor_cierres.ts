@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { leerMonto } from '@/compartido/dinero'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { CierreCaja, DetalleCierre } from '../dominio/modelo_cierre'
@@ -6,33 +7,58 @@ import { fuentesExternas, type CuentaACerrar } from './fuentes_externas'
 
 export const CLAVE_CIERRES = 'zelvo.cierres'
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
+/** The business's currency symbol, which a counted text may start with. */
+export interface OpcionesConteo {
+  readonly simbolo?: string
+}
+
+/** A close ready to be registered, or the accounts whose counted text does not read. */
+export type ResultadoCierre =
+  | { readonly ok: true; readonly cierre: CierreCaja }
+  | { readonly ok: false; readonly cuentasIlegibles: readonly string[] }
 
 /**
- * The amount counted for an account: the typed text, trimmed, read as a
- * decimal number; an empty or unreadable text counts the system balance, so
- * an account left untouched balances.
+ * The amount counted for an account: a blank text means the account was not
+ * counted and counts the system balance, so an account left untouched
+ * balances; any other text is read with `leerMonto`, and null means it does
+ * not read as an amount.
  */
-export function leerMontoContado(texto: string | null | undefined, saldoSistema: number): number {
-  const t = (texto ?? '').trim()
-  if (!DECIMAL.test(t)) return saldoSistema
-  const n = Number(t)
-  return Number.isFinite(n) ? n : saldoSistema
+export function leerMontoContado(texto: string | null | undefined, saldoSistema: number, opciones: OpcionesConteo = {}): number | null {
+  const t = texto ?? ''
+  if (t.trim() === '') return saldoSistema
+  return leerMonto(t, opciones)
+}
+
+/** The ids of the accounts, in the given order, whose counted text does not read. */
+export function cuentasIlegibles(
+  cuentas: readonly CuentaACerrar[],
+  contados: Readonly<Record<string, string>>,
+  opciones: OpcionesConteo = {},
+): string[] {
+  return cuentas.filter((c) => leerMontoContado(contados[c.id], c.saldo, opciones) === null).map((c) => c.id)
 }
 
 /**
  * A close of every account, in the given order, against the texts typed per
- * account id, with the day's takings at that moment.
+ * account id, with the day's takings at that moment. When any text does not
+ * read there is no close: the answer names those accounts.
  */
 export function construirCierre(
   cuentas: readonly CuentaACerrar[],
   contados: Readonly<Record<string, string>>,
   totalIngresadoDia: number,
-  fecha: Date = new Date(),
-  id: string = nuevoUuid(),
-): CierreCaja {
-  const detalles = cuentas.map((c) => DetalleCierre.de(c.nombre, c.saldo, leerMontoContado(contados[c.id], c.saldo)))
-  return new CierreCaja({ id, fecha, totalIngresadoDia, detalles })
+  opciones: OpcionesConteo & { readonly fecha?: Date; readonly id?: string } = {},
+): ResultadoCierre {
+  const detalles: DetalleCierre[] = []
+  const ilegibles: string[] = []
+  for (const c of cuentas) {
+    const contado = leerMontoContado(contados[c.id], c.saldo, opciones)
+    if (contado === null) ilegibles.push(c.id)
+    else detalles.push(DetalleCierre.de(c.nombre, c.saldo, contado))
+  }
+  if (ilegibles.length > 0) return { ok: false, cuentasIlegibles: ilegibles }
+  const cierre = new CierreCaja({ id: opciones.id ?? nuevoUuid(), fecha: opciones.fecha ?? new Date(), totalIngresadoDia, detalles })
+  return { ok: true, cierre }
 }
 
 /** Cash closes, newest first. Closes are only added; they move no money. */
@@ -46,14 +72,14 @@ export const gestorCierresProvider = defineStore('gestorCierres', () => {
 
   /**
    * Closes the cash now: one line for every account against the texts typed
-   * per account id, with today's takings. Registered and returned; no
-   * balance changes.
+   * per account id, with today's takings. The close is registered only when
+   * every text reads; no balance changes.
    */
-  function cerrarCaja(contados: Readonly<Record<string, string>>): CierreCaja {
+  function cerrarCaja(contados: Readonly<Record<string, string>>, opciones: OpcionesConteo = {}): ResultadoCierre {
     const f = fuentesExternas()
-    const cierre = construirCierre(f.cuentas(), contados, f.totalVentasHoy())
-    base.agregar(cierre)
-    return cierre
+    const resultado = construirCierre(f.cuentas(), contados, f.totalVentasHoy(), opciones)
+    if (resultado.ok) base.agregar(resultado.cierre)
+    return resultado
   }
 
   return {
