@@ -3,7 +3,7 @@
 // screen) it leaves the app.
 
 import { onScopeDispose } from 'vue'
-import type { Router } from 'vue-router'
+import { useRouter, type Router } from 'vue-router'
 import { plataformaApp, type PlataformaApp } from '@/plataforma/app'
 import { puedeVolver, volver } from './navegacion'
 
@@ -26,7 +26,8 @@ export function alPulsarAtras(router: Router, plataforma: PlataformaApp): void {
   void plataforma.salir().catch(() => undefined)
 }
 
-export function usarBotonAtras(router: Router, plataforma: PlataformaApp = plataformaApp()): void {
+/** Follows the back button for the app's router (the one of the current component by default). */
+export function usarBotonAtras(router: Router = useRouter(), plataforma: PlataformaApp = plataformaApp()): void {
   const quitar = plataforma.escucharBotonAtras(() => alPulsarAtras(router, plataforma))
   onScopeDispose(quitar)
 }

@@ -2,13 +2,13 @@
 // an 80 ms wait, after which the gates run again for the location last asked for.
 
 import { onScopeDispose, watch } from 'vue'
-import type { Router } from 'vue-router'
+import { useRouter, type Router } from 'vue-router'
 import { versionAppProvider } from '@/funcionalidades/actualizacion/datos/proveedor_version'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { RefrescoCompuertas } from './refresco_compuertas'
 import { refrescarCompuertas } from './router'
 
-export function usarRefrescoCompuertas(router: Router): void {
+export function usarRefrescoCompuertas(router: Router = useRouter()): void {
   const sesion = gestorSesionProvider()
   const version = versionAppProvider()
   const refresco = new RefrescoCompuertas(() => {
