@@ -4,6 +4,7 @@
 
 import { onScopeDispose } from 'vue'
 import { useRouter, type Router } from 'vue-router'
+import { reportarFallo } from '@/core/errores/reportar'
 import { plataformaApp, type PlataformaApp } from '@/plataforma/app'
 import { puedeVolver, volver } from './navegacion'
 
@@ -23,7 +24,7 @@ export function alPulsarAtras(router: Router, plataforma: PlataformaApp): void {
     volver(router)
     return
   }
-  void plataforma.salir().catch(() => undefined)
+  void plataforma.salir().catch((e: unknown) => reportarFallo('app.salir', e))
 }
 
 /** Follows the back button for the app's router (the one of the current component by default). */
