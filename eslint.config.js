@@ -3,13 +3,21 @@ import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 
 // Only src/plataforma/ may talk to device or cloud SDKs and browser storage.
+const platformImports = [
+  { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Firebase is used only inside src/plataforma/.' },
+  { group: ['@capacitor/*'], message: 'Capacitor is used only inside src/plataforma/.' },
+]
+
+// Only src/core/rutas/ holds the router: screens navigate with useNavegacion()
+// and the destinations of `rutas` (src/core/rutas/rutas.ts), by name.
+const routerImports = [{
+  name: 'vue-router',
+  importNames: ['useRouter', 'useRoute', 'useLink', 'onBeforeRouteLeave', 'onBeforeRouteUpdate'],
+  message: 'Navigate with useNavegacion() and `rutas` from src/core/rutas/; a screen takes its arguments as props.',
+}]
+
 const platformBans = {
-  'no-restricted-imports': ['error', {
-    patterns: [
-      { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Firebase is used only inside src/plataforma/.' },
-      { group: ['@capacitor/*'], message: 'Capacitor is used only inside src/plataforma/.' },
-    ],
-  }],
+  'no-restricted-imports': ['error', { patterns: platformImports, paths: routerImports }],
   'no-restricted-globals': ['error',
     { name: 'localStorage', message: 'Use Persistencia; browser storage lives in src/plataforma/.' },
     { name: 'sessionStorage', message: 'Use Persistencia; browser storage lives in src/plataforma/.' },
@@ -82,5 +90,16 @@ export default tseslint.config(
   {
     files: ['src/funcionalidades/*/presentacion/**', 'src/compartido/widgets/**/*.vue'],
     rules: numberBans,
+  },
+  // The routing code and the tests may use the router itself.
+  {
+    files: ['src/core/rutas/**', 'src/**/*.test.ts'],
+    ignores: ['src/plataforma/**', 'src/pruebas/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformImports }] },
+  },
+  {
+    files: ['src/plataforma/**/*.ts', 'src/plataforma/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: routerImports }] },
   },
 )

@@ -6,6 +6,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { fijarLocalizacion } from './core/arranque/localizacion'
 import { engancharOyentesDelNegocio } from './core/arranque/oyentes_negocio'
+import { reportarFallo } from './core/errores/reportar'
 import { conectarVentasYCuentas } from './funcionalidades/facturacion/datos/conexion_fuentes_externas'
 import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
@@ -29,13 +30,14 @@ async function main(): Promise<void> {
   try {
     // Time zone, channel and the payload of a notification that launched the app.
     await ServicioPush.instancia.inicializar()
-  } catch {
+  } catch (e) {
     // The app runs without notifications rather than not at all.
+    reportarFallo('push.inicializar', e)
   }
 
   const plataforma = plataformaApp()
-  void plataforma.bloquearVertical().catch(() => undefined)
-  await plataforma.barraEstadoTransparente().catch(() => undefined)
+  void plataforma.bloquearVertical().catch((e: unknown) => reportarFallo('app.bloquearVertical', e))
+  await plataforma.barraEstadoTransparente().catch((e: unknown) => reportarFallo('app.barraEstado', e))
 
   const vuetify = crearVuetify()
   fijarLocalizacion(vuetify)

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { reportarFallo } from '@/core/errores/reportar'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { mostrarToast } from './toast'
 
@@ -47,7 +48,8 @@ export async function abrirWhatsApp(
   let abierto: boolean
   try {
     abierto = await lanzadorEnlaces().abrir(enlace)
-  } catch {
+  } catch (e) {
+    reportarFallo('whatsapp.abrir', e)
     abierto = false
   }
   if (!abierto && (opciones.sigueVisible?.() ?? true)) mostrarToast(MENSAJE_WHATSAPP_FALLIDO, { icono: ICONO_ERROR })

@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { reportarFallo } from '@/core/errores/reportar'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import {
   crearPlataformaNotificaciones,
@@ -131,8 +132,9 @@ export class ServicioPush {
     try {
       const zona = await this._plugin.zonaHoraria()
       if (zona !== null && esZonaValida(zona)) this._zonaLocal = zona
-    } catch {
+    } catch (e) {
       // Reminders still fire at the instant they denote.
+      reportarFallo('push.zonaHoraria', e)
     }
     await this._plugin.inicializar(ICONO_NOTIFICACIONES, (payload) => {
       if (payload !== null) this.payloadPendiente.value = payload
@@ -201,21 +203,24 @@ export class ServicioPush {
       const ids = new Set(leerIdsGuardados())
       try {
         for (const id of await this._plugin.idsProgramados()) ids.add(id)
-      } catch {
+      } catch (e) {
         // The stored ids are still cancelled.
+        reportarFallo('push.idsProgramados', e)
       }
       const fallidos: number[] = []
       for (const id of ids) {
         try {
           await this._plugin.cancelar(id)
-        } catch {
+        } catch (e) {
+          reportarFallo('push.cancelar', e)
           fallidos.push(id)
         }
       }
       try {
         await Persistencia.escribir(CLAVE_CITAS_IDS, fallidos.join(','))
-      } catch {
+      } catch (e) {
         // The store is about to be cleared anyway.
+        reportarFallo('push.guardarIds', e)
       }
     })
   }

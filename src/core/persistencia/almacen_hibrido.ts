@@ -21,6 +21,7 @@
 // - `clavesSoloLocales` ("zelvo.ajustes_ia") never leave the phone: a pull
 //   keeps their local value and deletes any cloud copy.
 
+import { reportarFallo } from '@/core/errores/reportar'
 import type { BaseDocumentos, InstantaneaDocumento } from '@/plataforma/nube'
 import type { AlmacenDatos } from './almacen_datos'
 import type { AlmacenLocal } from './almacen_local'
@@ -192,7 +193,8 @@ export class AlmacenHibrido implements AlmacenDatos {
   private async enviar(ruta: string, op: Operacion): Promise<boolean> {
     try {
       return op.tipo === 'subir' ? await this.espejo.subir(ruta, op.valor) : await this.espejo.borrar(ruta)
-    } catch {
+    } catch (e) {
+      reportarFallo(op.tipo === 'subir' ? 'espejo.subir' : 'espejo.borrar', e)
       return false
     }
   }
@@ -323,7 +325,8 @@ export class AlmacenHibrido implements AlmacenDatos {
       for (const clave of copiasSoloLocales) void this._borrarDeNube(clave, negocioId)
       this.reenviarPendientes(negocioId)
       return true
-    } catch {
+    } catch (e) {
+      reportarFallo('espejo.sincronizar', e)
       return false
     }
   }
@@ -390,7 +393,7 @@ export class AlmacenHibrido implements AlmacenDatos {
       (i) => {
         if (!activa) return
         const mio = ++turno
-        void atender(i, mio).catch(() => undefined)
+        void atender(i, mio).catch((e: unknown) => reportarFallo('espejo.escucha', e))
       },
       alError,
     )

@@ -1,3 +1,4 @@
+import { reportarFallo } from '@/core/errores/reportar'
 import { type BaseDocumentos, type DatosDocumento, ValoresServidor } from '@/plataforma/nube'
 import { cabeEnUnDocumento, type ListaPartes, type Particion, partir } from './particion_espejo'
 
@@ -113,7 +114,8 @@ export class EspejoNube {
         pos += largo
       })
       return { estado: 'valor', texto, partes }
-    } catch {
+    } catch (e) {
+      reportarFallo('espejo.leerPartes', e)
       return INCOMPLETO
     }
   }
@@ -186,7 +188,7 @@ export class EspejoNube {
   }
 
   private async borrarPartes(ruta: string, ids: readonly string[]): Promise<void> {
-    // A part left behind costs space, never correctness: failures are ignored.
-    await Promise.all(unicos(ids).map((id) => this.documentos.eliminar(rutaParte(ruta, id)).catch(() => undefined)))
+    // A part left behind costs space, never correctness: failures are only reported.
+    await Promise.all(unicos(ids).map((id) => this.documentos.eliminar(rutaParte(ruta, id)).catch((e: unknown) => reportarFallo('espejo.borrarPartes', e))))
   }
 }

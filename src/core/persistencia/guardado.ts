@@ -1,3 +1,4 @@
+import { reportarFallo } from '@/core/errores/reportar'
 import { Persistencia } from './persistencia'
 
 // The one save path of every store. A change marks its key with a producer of
@@ -30,11 +31,12 @@ export function vaciarGuardados(): void {
     let texto: string
     try {
       texto = producir()
-    } catch {
+    } catch (e) {
+      reportarFallo('guardado.producir', e)
       continue
     }
     const escritura = Persistencia.escribir(clave, texto)
-      .catch(() => undefined)
+      .catch((e: unknown) => reportarFallo('guardado.escribir', e))
       .finally(() => enCurso.delete(escritura))
     enCurso.add(escritura)
   }
@@ -92,7 +94,8 @@ function dar(clave: string, paso: PasoTrabajo): boolean {
   let hecho: boolean
   try {
     hecho = paso()
-  } catch {
+  } catch (e) {
+    reportarFallo('guardado.trabajo', e)
     hecho = true
   }
   if (hecho && trabajos.get(clave) === paso) trabajos.delete(clave)

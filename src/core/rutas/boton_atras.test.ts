@@ -5,16 +5,17 @@ import { PlataformaAppWeb } from '@/plataforma/app/app.web'
 import { alPulsarAtras } from './boton_atras'
 import { empujar, ir } from './navegacion'
 import { crearRouter } from './router'
+import { rutas } from './rutas'
 
 const Vacia = { render: () => null }
-const rutas: RouteRecordRaw[] = ['/inicio', '/clientes'].map((path) => ({ path, component: Vacia }))
+const registros: RouteRecordRaw[] = (['inicio', 'clientes'] as const).map((nombre) => ({ path: `/${nombre}`, name: nombre, component: Vacia }))
 const enUso = { ...ESTADO_SESION_INICIAL, autenticado: true, primerUso: false, uid: 'u1' }
 
 async function preparar() {
-  const router = crearRouter({ historial: createMemoryHistory(), rutas, leerEstado: () => ({ sesion: enUso, version: null }) })
+  const router = crearRouter({ historial: createMemoryHistory(), rutas: registros, leerEstado: () => ({ sesion: enUso, version: null }) })
   const plataforma = new PlataformaAppWeb()
   plataforma.salir = vi.fn(async () => {})
-  await ir(router, '/inicio')
+  await ir(router, rutas.inicio)
   return { router, plataforma }
 }
 
@@ -25,7 +26,7 @@ afterEach(() => {
 describe('botón atrás', () => {
   it('con una hoja abierta la cierra primero, sin navegar ni salir', async () => {
     const { router, plataforma } = await preparar()
-    void empujar(router, '/clientes')
+    void empujar(router, rutas.clientes)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/clientes'))
     document.body.insertAdjacentHTML('beforeend', '<div class="v-overlay v-overlay--active"></div>')
     const teclas: string[] = []
@@ -47,7 +48,7 @@ describe('botón atrás', () => {
 
   it('saca la página empujada y, en una pestaña, sale de la app', async () => {
     const { router, plataforma } = await preparar()
-    void empujar(router, '/clientes')
+    void empujar(router, rutas.clientes)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/clientes'))
 
     alPulsarAtras(router, plataforma)

@@ -3,7 +3,8 @@
 // screen) it leaves the app.
 
 import { onScopeDispose } from 'vue'
-import type { Router } from 'vue-router'
+import { useRouter, type Router } from 'vue-router'
+import { reportarFallo } from '@/core/errores/reportar'
 import { plataformaApp, type PlataformaApp } from '@/plataforma/app'
 import { puedeVolver, volver } from './navegacion'
 
@@ -23,10 +24,11 @@ export function alPulsarAtras(router: Router, plataforma: PlataformaApp): void {
     volver(router)
     return
   }
-  void plataforma.salir().catch(() => undefined)
+  void plataforma.salir().catch((e: unknown) => reportarFallo('app.salir', e))
 }
 
-export function usarBotonAtras(router: Router, plataforma: PlataformaApp = plataformaApp()): void {
+/** Follows the back button for the app's router (the one of the current component by default). */
+export function usarBotonAtras(router: Router = useRouter(), plataforma: PlataformaApp = plataformaApp()): void {
   const quitar = plataforma.escucharBotonAtras(() => alPulsarAtras(router, plataforma))
   onScopeDispose(quitar)
 }

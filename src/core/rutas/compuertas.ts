@@ -4,15 +4,17 @@
 
 import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/modelo_estado_version'
 import type { EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
+import { TABLA_RUTAS } from './rutas'
 
-export const RUTA_SPLASH = '/splash'
-export const RUTA_BIENVENIDA = '/bienvenida'
-export const RUTA_LOGIN = '/login'
-export const RUTA_REGISTRO = '/registro'
-export const RUTA_SINCRONIZANDO = '/sincronizando'
-export const RUTA_ONBOARDING = '/onboarding'
-export const RUTA_ACTUALIZAR = '/actualizar'
-export const RUTA_INICIO = '/inicio'
+// The rules compare the path that matched a route, so they speak in paths.
+export const RUTA_SPLASH = TABLA_RUTAS.splash.path
+export const RUTA_BIENVENIDA = TABLA_RUTAS.bienvenida.path
+export const RUTA_LOGIN = TABLA_RUTAS.login.path
+export const RUTA_REGISTRO = TABLA_RUTAS.registro.path
+export const RUTA_SINCRONIZANDO = TABLA_RUTAS.sincronizando.path
+export const RUTA_ONBOARDING = TABLA_RUTAS.onboarding.path
+export const RUTA_ACTUALIZAR = TABLA_RUTAS.actualizar.path
+export const RUTA_INICIO = TABLA_RUTAS.inicio.path
 
 const PAGINAS_DE_INGRESO: ReadonlySet<string> = new Set([RUTA_BIENVENIDA, RUTA_LOGIN, RUTA_REGISTRO])
 

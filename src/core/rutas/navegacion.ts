@@ -2,8 +2,10 @@
 // one page (tabs, gates, the splash), "empujar" puts a page on top of the
 // current one (so the tab shell stays underneath) and "volver" takes it off.
 // The depth of each page in that stack is kept in its history entry.
+// Pages are named by the destinations of `rutas` (rutas.ts), never by path.
 
 import { useRouter, type HistoryState, type Router, type RouterHistory } from 'vue-router'
+import type { Destino, NombreRuta, ResultadoDe } from './rutas'
 
 const CLAVE_PROFUNDIDAD = 'zelvoProfundidad'
 
@@ -77,24 +79,26 @@ function pilaDe(router: Router): Pila {
   return pila
 }
 
-/** Shows `ruta` as the only page. */
-export async function ir(router: Router, ruta: string): Promise<void> {
-  await router.replace(ruta)
+/** Shows `destino` as the only page. */
+export async function ir(router: Router, destino: Destino): Promise<void> {
+  await router.replace(destino)
 }
 
 /**
- * Shows `ruta` over the current page; completes when that page is taken off,
- * with the result it gave to `volver` (undefined when none, or when it was
- * left by "ir" or never shown).
+ * Shows `destino` over the current page; completes when that page is taken
+ * off, with the result it gave to `volver` (undefined when none, or when it
+ * was left by "ir" or never shown). The result's type is the one its route
+ * declares in `ResultadosRuta`.
  */
-export async function empujar<T = unknown>(router: Router, ruta: string): Promise<T | undefined> {
+export async function empujar<N extends NombreRuta>(router: Router, destino: Destino<N>): Promise<ResultadoDe<N> | undefined> {
   const pila = pilaDe(router)
   const antes = profundidad(router)
-  const fallo = await router.push(ruta)
+  const fallo = await router.push(destino)
   const ahora = profundidad(router)
   if (fallo || ahora <= antes) return undefined
-  return new Promise<T | undefined>((resolver) => {
-    pila.esperas.push({ profundidad: ahora, resolver: (v) => resolver(v as T | undefined) })
+  return new Promise<ResultadoDe<N> | undefined>((resolver) => {
+    // What the page hands to `volver` is what its route declares.
+    pila.esperas.push({ profundidad: ahora, resolver: (v) => resolver(v as ResultadoDe<N> | undefined) })
   })
 }
 
@@ -113,8 +117,8 @@ export function volver(router: Router, resultado?: unknown): void {
 }
 
 export interface Navegacion {
-  ir(ruta: string): Promise<void>
-  empujar<T = unknown>(ruta: string): Promise<T | undefined>
+  ir(destino: Destino): Promise<void>
+  empujar<N extends NombreRuta>(destino: Destino<N>): Promise<ResultadoDe<N> | undefined>
   volver(resultado?: unknown): void
   puedeVolver(): boolean
 }
@@ -123,8 +127,8 @@ export interface Navegacion {
 export function useNavegacion(): Navegacion {
   const router = useRouter()
   return {
-    ir: (ruta) => ir(router, ruta),
-    empujar: <T = unknown>(ruta: string) => empujar<T>(router, ruta),
+    ir: (destino) => ir(router, destino),
+    empujar: (destino) => empujar(router, destino),
     volver: (resultado) => volver(router, resultado),
     puedeVolver: () => puedeVolver(router),
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { fallosRecientes, olvidarFallos } from '@/core/errores/reportar'
 import {
   detenerOyentesVivos,
   iniciarOyentesVivos,
@@ -40,11 +41,13 @@ describe('oyentes vivos', () => {
     expect(registro).toEqual(['b+u1', 'b-', 'b+u1'])
   })
 
-  it('una familia que falla al arrancar no impide las otras', () => {
+  it('una familia que falla al arrancar no impide las otras, y su fallo queda reportado', () => {
+    olvidarFallos()
     const registro: string[] = []
     quitar.push(registrarOyentesVivos({ iniciar: () => { throw new Error('x') }, detener: () => {} }))
     quitar.push(registrarOyentesVivos(familia(registro, 'c')))
     iniciarOyentesVivos('u1')
     expect(registro).toEqual(['c+u1'])
+    expect(fallosRecientes().map((f) => [f.donde, f.mensaje])).toEqual([['oyentes.iniciar', 'Error: x']])
   })
 })

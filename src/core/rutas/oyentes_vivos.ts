@@ -4,6 +4,8 @@
 // after each sign-in starts them again and a sign-out stops them before
 // another account's data is loaded.
 
+import { reportarFallo } from '@/core/errores/reportar'
+
 export interface OyentesVivos {
   iniciar(uid: string): void
   detener(): void
@@ -15,16 +17,18 @@ let uidActivo: string | null = null
 function iniciarUno(oyentes: OyentesVivos, uid: string): void {
   try {
     oyentes.iniciar(uid)
-  } catch {
+  } catch (e) {
     // A listener that cannot start leaves the others running.
+    reportarFallo('oyentes.iniciar', e)
   }
 }
 
 function detenerUno(oyentes: OyentesVivos): void {
   try {
     oyentes.detener()
-  } catch {
+  } catch (e) {
     // Nothing to do: the listener is gone either way.
+    reportarFallo('oyentes.detener', e)
   }
 }
 

@@ -1,19 +1,33 @@
 import { describe, expect, it } from 'vitest'
-import { destinoDePayload, indicePestana, textoInsignia } from './pestanas'
+import { destinoDePayload, indicePestana, PESTANAS, textoInsignia } from './pestanas'
+import { TABLA_RUTAS, type NombreRuta } from './rutas'
 
 describe('destinoDePayload', () => {
-  it.each([
-    ['citaHoy|c1', 'ir', '/agenda'],
-    ['bajoStock|', 'empujar', '/inventario'],
-    ['cuentaPendiente|k', 'empujar', '/clientes'],
-    ['planAgotado|cliente-7', 'empujar', '/clientes'],
-    ['salarioPendiente|e1', 'empujar', '/empleados'],
-    ['pedidoWeb|p1', 'ir', '/facturacion'],
-    ['pedidoWeb', 'ir', '/facturacion'],
-    ['otraCosa|x', 'empujar', '/notificaciones'],
-    ['toString|x', 'empujar', '/notificaciones'],
-  ])('%s → %s %s', (payload, modo, ruta) => {
-    expect(destinoDePayload(payload)).toEqual({ modo, ruta })
+  it.each<[string, string, NombreRuta, string]>([
+    ['citaHoy|c1', 'ir', 'agenda', '/agenda'],
+    ['bajoStock|', 'empujar', 'inventario', '/inventario'],
+    ['cuentaPendiente|k', 'empujar', 'clientes', '/clientes'],
+    ['planAgotado|cliente-7', 'empujar', 'clientes', '/clientes'],
+    ['salarioPendiente|e1', 'empujar', 'empleados', '/empleados'],
+    ['pedidoWeb|p1', 'ir', 'facturacion', '/facturacion'],
+    ['pedidoWeb', 'ir', 'facturacion', '/facturacion'],
+    ['otraCosa|x', 'empujar', 'notificaciones', '/notificaciones'],
+    ['toString|x', 'empujar', 'notificaciones', '/notificaciones'],
+  ])('%s → %s %s', (payload, modo, nombre, path) => {
+    const destino = destinoDePayload(payload)
+    expect(destino).toEqual({ modo, destino: { name: nombre } })
+    expect(TABLA_RUTAS[nombre].path).toBe(path)
+  })
+})
+
+describe('PESTANAS', () => {
+  it('son las cuatro rutas de pestaña de la tabla, en orden, con su título por etiqueta y sus iconos', () => {
+    expect(PESTANAS.map((p) => [p.etiqueta, p.ruta, p.destino.name, p.icono, p.iconoActivo])).toEqual([
+      ['Inicio', '/inicio', 'inicio', 'home_outlined', 'home'],
+      ['Vender', '/facturacion', 'facturacion', 'add_shopping_cart', 'shopping_bag'],
+      ['Agenda', '/agenda', 'agenda', 'calendar_month_outlined', 'calendar_month'],
+      ['Funciones', '/mas', 'mas', 'grid_view_outlined', 'grid_view'],
+    ])
   })
 })
 

@@ -1,19 +1,27 @@
 // The four tabs of the shell and how a notification payload is routed.
 
+import { paginasEn, rutas, type Destino } from './rutas'
+
 export interface Pestana {
   readonly etiqueta: string
+  /** The tab's path, which the location of a shown tab page is. */
   readonly ruta: string
+  readonly destino: Destino
   /** Material name of the glyph of an inactive tab (outlined) and of the active one (filled). */
   readonly icono: string
   readonly iconoActivo: string
 }
 
-export const PESTANAS: readonly Pestana[] = Object.freeze([
-  { etiqueta: 'Inicio', ruta: '/inicio', icono: 'home_outlined', iconoActivo: 'home' },
-  { etiqueta: 'Vender', ruta: '/facturacion', icono: 'add_shopping_cart', iconoActivo: 'shopping_bag' },
-  { etiqueta: 'Agenda', ruta: '/agenda', icono: 'calendar_month_outlined', iconoActivo: 'calendar_month' },
-  { etiqueta: 'Funciones', ruta: '/mas', icono: 'grid_view_outlined', iconoActivo: 'grid_view' },
-])
+/** The tab routes of the route table, in bar order; the label is the route's title. */
+export const PESTANAS: readonly Pestana[] = Object.freeze(
+  paginasEn('pestana').map((p) => Object.freeze({
+    etiqueta: p.titulo,
+    ruta: p.path,
+    destino: p.destino,
+    icono: p.definicion.pestana?.icono ?? '',
+    iconoActivo: p.definicion.pestana?.iconoActivo ?? '',
+  })),
+)
 
 /** The first tab whose path the location begins with; tab 0 when none. */
 export function indicePestana(ubicacion: string): number {
@@ -33,21 +41,21 @@ export function textoInsignia(cantidad: number): string | null {
 
 export interface DestinoPayload {
   readonly modo: 'ir' | 'empujar'
-  readonly ruta: string
+  readonly destino: Destino
 }
 
 const POR_TIPO: Readonly<Record<string, DestinoPayload>> = {
-  citaHoy: { modo: 'ir', ruta: '/agenda' },
-  bajoStock: { modo: 'empujar', ruta: '/inventario' },
-  cuentaPendiente: { modo: 'empujar', ruta: '/clientes' },
-  planAgotado: { modo: 'empujar', ruta: '/clientes' },
-  salarioPendiente: { modo: 'empujar', ruta: '/empleados' },
-  pedidoWeb: { modo: 'ir', ruta: '/facturacion' },
+  citaHoy: { modo: 'ir', destino: rutas.agenda },
+  bajoStock: { modo: 'empujar', destino: rutas.inventario },
+  cuentaPendiente: { modo: 'empujar', destino: rutas.clientes },
+  planAgotado: { modo: 'empujar', destino: rutas.clientes },
+  salarioPendiente: { modo: 'empujar', destino: rutas.empleados },
+  pedidoWeb: { modo: 'ir', destino: rutas.facturacion },
 }
 
 /** Where a tapped notification leads: by its kind, the text before the first "|". */
 export function destinoDePayload(payload: string): DestinoPayload {
   const corte = payload.indexOf('|')
   const tipo = corte < 0 ? payload : payload.slice(0, corte)
-  return (Object.hasOwn(POR_TIPO, tipo) ? POR_TIPO[tipo] : undefined) ?? { modo: 'empujar', ruta: '/notificaciones' }
+  return (Object.hasOwn(POR_TIPO, tipo) ? POR_TIPO[tipo] : undefined) ?? { modo: 'empujar', destino: rutas.notificaciones }
 }

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/modelo_estado_version'
 import { ESTADO_SESION_INICIAL, type EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { empujar, ir, profundidad, volver } from './navegacion'
 import { crearRouter, refrescarCompuertas, tablaRutas, type EstadoCompuertas } from './router'
+import { rutas } from './rutas'
 
 // The real table, with each screen replaced by an empty one: these tests are about paths and gates.
 const Vacia = { render: () => null }
@@ -81,8 +82,8 @@ describe('compuertas en la navegación', () => {
 
   it('el pedido de /inicio que retuvo el asistente se completa al bajar primerUso', async () => {
     const { router, estado, refrescar } = conEstado({ sesion: { ...enUso, primerUso: true } })
-    await ir(router, '/onboarding')
-    await ir(router, '/inicio')
+    await ir(router, rutas.onboarding)
+    await ir(router, rutas.inicio)
     expect(ubicacion(router)).toBe('/onboarding')
 
     estado.actual = { sesion: enUso, version: null }
@@ -92,10 +93,10 @@ describe('compuertas en la navegación', () => {
 
   it('desde el splash, un usuario recordado pasa por la sincronización y llega a su destino', async () => {
     const { router, estado, refrescar } = conEstado({ sesion: { ...enUso, sincronizando: true } })
-    await ir(router, '/splash')
+    await ir(router, rutas.splash)
     await refrescar()
     expect(ubicacion(router)).toBe('/splash')
-    await ir(router, '/bienvenida')
+    await ir(router, rutas.bienvenida)
     expect(ubicacion(router)).toBe('/sincronizando')
 
     estado.actual = { sesion: { ...enUso, primerUso: true }, version: null }
@@ -105,11 +106,11 @@ describe('compuertas en la navegación', () => {
 
   it('al cerrar sesión, la sincronización retiene y luego la bienvenida', async () => {
     const { router, estado, refrescar } = conEstado({ sesion: enUso })
-    await ir(router, '/inicio')
-    void empujar(router, '/configuracion')
+    await ir(router, rutas.inicio)
+    void empujar(router, rutas.configuracion)
     await vi.waitFor(() => expect(ubicacion(router)).toBe('/configuracion'))
     estado.actual = { sesion: { ...enUso, sincronizando: true }, version: null }
-    await ir(router, '/bienvenida')
+    await ir(router, rutas.bienvenida)
     expect(ubicacion(router)).toBe('/sincronizando')
     estado.actual = { sesion: ESTADO_SESION_INICIAL, version: null }
     await refrescar()
@@ -130,11 +131,12 @@ describe('compuertas en la navegación', () => {
 describe('pila de páginas', () => {
   it('empujar apila, volver devuelve el resultado a quien empujó', async () => {
     const { router } = conEstado({ sesion: enUso })
-    await ir(router, '/inicio')
+    await ir(router, rutas.inicio)
     expect(profundidad(router)).toBe(0)
 
-    const resultado = empujar<string>(router, '/clientes')
-    await vi.waitFor(() => expect(ubicacion(router)).toBe('/clientes'))
+    const resultado = empujar(router, rutas.escanerCodigo)
+    expectTypeOf(resultado).toEqualTypeOf<Promise<string | undefined>>()
+    await vi.waitFor(() => expect(ubicacion(router)).toBe('/escaner'))
     expect(profundidad(router)).toBe(1)
 
     volver(router, 'elegido')
@@ -145,8 +147,8 @@ describe('pila de páginas', () => {
 
   it('una página empujada que una compuerta desvía queda sola en la pila', async () => {
     const { router, estado, refrescar } = conEstado()
-    await ir(router, '/bienvenida')
-    void empujar(router, '/login')
+    await ir(router, rutas.bienvenida)
+    void empujar(router, rutas.login)
     await vi.waitFor(() => expect(ubicacion(router)).toBe('/login'))
     expect(profundidad(router)).toBe(1)
 

@@ -1,4 +1,5 @@
-// The one route table of the app, its gates and the shared router.
+// The router of the app: the records of the route table (rutas.ts), its
+// gates and the shared instance.
 //
 // Tabs and gates move with "ir" (replace); every other page is pushed over the
 // current one, so the tab shell stays alive underneath (see navegacion.ts).
@@ -8,7 +9,6 @@
 import {
   createRouter,
   createWebHashHistory,
-  type RouteComponent,
   type RouteRecordRaw,
   type Router,
   type RouterHistory,
@@ -19,6 +19,7 @@ import type { EstadoSesion } from '@/funcionalidades/autenticacion/dominio/model
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { resolverDestino, RUTA_SPLASH } from './compuertas'
 import { historialConPila } from './navegacion'
+import { definicionDe, nombresEn, type LugarRuta, type NombreRuta } from './rutas'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -27,79 +28,28 @@ declare module 'vue-router' {
   }
 }
 
-type Vista = () => Promise<RouteComponent>
+function registro(nombre: NombreRuta): RouteRecordRaw {
+  const { path, vista, titulo, props } = definicionDe(nombre)
+  return { path, name: nombre, component: vista, meta: { titulo }, ...(props ? { props } : {}) }
+}
 
-const provisional: Vista = () => import('./PantallaProvisional.vue')
-const splash: Vista = () => import('@/core/splash/pantalla_splash.vue')
-const bienvenida: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_bienvenida.vue')
-const login: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_login.vue')
-const registro: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_registro.vue')
-const sincronizando: Vista = () => import('@/core/splash/pantalla_sincronizando.vue')
-const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
-const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
-const mas: Vista = () => import('./pantalla_mas_provisional.vue')
-const shell: Vista = () => import('./shell_navegacion.vue')
-const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
+const registrosEn = (lugar: LugarRuta): RouteRecordRaw[] => nombresEn(lugar).map(registro)
 
-const pagina = (path: string, component: Vista, titulo: string, props?: Record<string, unknown>): RouteRecordRaw => ({
-  path,
-  component,
-  meta: { titulo },
-  ...(props ? { props } : {}),
-})
-
-/** The four tab paths of the shell, in bar order. */
-export const RUTAS_TABS = ['/inicio', '/facturacion', '/agenda', '/mas'] as const
-
-/** The full-screen pages of the functions, in table order. */
-export const RUTAS_FUNCIONES = [
-  '/empleados', '/inventario', '/productos', '/servicios', '/insumos', '/almacen', '/ingresos', '/proveedores',
-  '/categorias', '/clientes', '/cotizaciones', '/reportes', '/finanzas', '/configuracion', '/cuentas', '/gastos',
-  '/cierre', '/horario', '/historial', '/membresias', '/chat-ia', '/notificaciones',
-] as const
-
+/** The router's records, built from the route table (rutas.ts). */
 export const tablaRutas: RouteRecordRaw[] = [
-  pagina('/splash', splash, 'Splash'),
-  pagina('/bienvenida', bienvenida, 'Bienvenida'),
-  pagina('/login', login, 'Iniciar sesión'),
-  pagina('/registro', registro, 'Crear cuenta'),
-  pagina('/sincronizando', sincronizando, 'Sincronizando'),
-  pagina('/onboarding', onboarding, 'Primeros pasos'),
-  pagina('/actualizar', provisional, 'Actualizar'),
+  ...registrosEn('arranque'),
   {
     path: '/',
-    component: shell,
+    component: () => import('./shell_navegacion.vue'),
+    // The tabs keep their own paths ("/inicio", not "/" + "inicio").
     children: [
       // A start on "/" (or an empty path) begins at the splash.
       { path: '', redirect: RUTA_SPLASH },
-      pagina('inicio', provisional, 'Inicio'),
-      pagina('facturacion', provisional, 'Vender', { modo: 'facturar' }),
-      pagina('agenda', provisional, 'Agenda'),
-      pagina('mas', mas, 'Funciones'),
+      ...registrosEn('pestana'),
     ],
   },
-  pagina('/empleados', provisional, 'Empleados'),
-  pagina('/inventario', provisional, 'Inventario', { tabInicial: 'productos' }),
-  pagina('/productos', provisional, 'Productos', { tabInicial: 'productos' }),
-  pagina('/servicios', provisional, 'Servicios', { tabInicial: 'servicios' }),
-  pagina('/insumos', provisional, 'Insumos', { tabInicial: 'suministros' }),
-  pagina('/almacen', provisional, 'Almacén'),
-  pagina('/ingresos', provisional, 'Ingresos de mercancía'),
-  pagina('/proveedores', provisional, 'Proveedores'),
-  pagina('/categorias', provisional, 'Categorías'),
-  pagina('/clientes', provisional, 'Clientes'),
-  pagina('/cotizaciones', provisional, 'Cotizaciones', { modo: 'cotizar' }),
-  pagina('/reportes', provisional, 'Reportes', { embebido: false }),
-  pagina('/finanzas', provisional, 'Finanzas', { tabInicial: 'estadisticas' }),
-  pagina('/configuracion', configuracion, 'Configuración'),
-  pagina('/cuentas', provisional, 'Cuentas'),
-  pagina('/gastos', provisional, 'Gastos', { embebido: false, modo: 'completo' }),
-  pagina('/cierre', provisional, 'Cierre de caja'),
-  pagina('/horario', horario, 'Horario laboral'),
-  pagina('/historial', provisional, 'Historial'),
-  pagina('/membresias', provisional, 'Membresías'),
-  pagina('/chat-ia', provisional, 'Asistente'),
-  pagina('/notificaciones', provisional, 'Notificaciones'),
+  ...registrosEn('funcion'),
+  ...registrosEn('subpagina'),
   { path: '/:ruta(.*)*', component: () => import('./pagina_no_encontrada.vue'), meta: { titulo: 'Pantalla no encontrada' } },
 ]
 

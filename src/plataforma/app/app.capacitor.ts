@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { reportarFallo } from '@/core/errores/reportar'
 import type { InfoPaquete, PlataformaApp } from './tipos'
 
 export class PlataformaAppCapacitor implements PlataformaApp {
@@ -10,7 +11,8 @@ export class PlataformaAppCapacitor implements PlataformaApp {
       const build = Number.parseInt(info.build, 10)
       if (!Number.isFinite(build)) return null
       return { version: info.version, build }
-    } catch {
+    } catch (e) {
+      reportarFallo('app.version', e)
       return null
     }
   }

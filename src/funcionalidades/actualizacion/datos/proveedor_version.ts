@@ -5,6 +5,7 @@
 
 import { defineStore } from 'pinia'
 import { onScopeDispose, shallowRef } from 'vue'
+import { reportarFallo } from '@/core/errores/reportar'
 import { plataformaApp } from '@/plataforma/app'
 import { serviciosNube } from '@/plataforma/nube'
 import {
@@ -40,7 +41,8 @@ export const versionAppProvider = defineStore('versionApp', () => {
     let documentos
     try {
       documentos = serviciosNube().documentos
-    } catch {
+    } catch (e) {
+      reportarFallo('version.servicios', e)
       return // Without cloud services the check never blocks the app.
     }
     const quitar = documentos.escucharDocumento(RUTA_DOCUMENTO_VERSION, (i) => {
@@ -57,7 +59,7 @@ export const versionAppProvider = defineStore('versionApp', () => {
     else cancelar = quitar
   }
 
-  void seguir().catch(() => undefined)
+  void seguir().catch((e: unknown) => reportarFallo('version.seguir', e))
 
   onScopeDispose(() => {
     vivo = false

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, type ComputedRef } from 'vue'
+import { reportarFallo } from '@/core/errores/reportar'
 import { ServicioPush, type RecordatorioProgramado } from '@/core/notificaciones/servicio_push'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
@@ -55,9 +56,10 @@ export const gestorCitasProvider = defineStore('gestorCitas', () => {
   function sincronizarPush(): void {
     const recordatorios = recordatoriosDeCitas(base.lista.value)
     try {
-      ServicioPush.instancia.sincronizarCitas(recordatorios).catch(() => undefined)
-    } catch {
+      ServicioPush.instancia.sincronizarCitas(recordatorios).catch((e: unknown) => reportarFallo('push.programar', e))
+    } catch (e) {
       // Without a notification service there is nothing to schedule.
+      reportarFallo('push.programar', e)
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Pinia } from 'pinia'
+import { reportarFallo } from '@/core/errores/reportar'
 import { escuchaClave, listaDesdeTexto, type EscuchaClave } from '@/core/persistencia/escucha_clave'
 import { Cita } from '../dominio/modelo_cita'
 import { CLAVE_CITAS, gestorCitasProvider } from './proveedor_citas'
@@ -47,8 +48,9 @@ export class SincronizadorCitasEnVivo {
     this.uid = null
     try {
       cancelar?.()
-    } catch {
+    } catch (e) {
       // The listener is gone either way.
+      reportarFallo('citasVivas.cancelar', e)
     }
   }
 

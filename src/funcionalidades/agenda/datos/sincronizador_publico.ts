@@ -1,4 +1,5 @@
 import type { Pinia } from 'pinia'
+import { reportarFallo } from '@/core/errores/reportar'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { nuevoUuid } from '@/core/persistencia/ids'
@@ -122,8 +123,9 @@ export class SincronizadorPublico {
       buzon.vistos.clear()
       try {
         cancelar?.()
-      } catch {
+      } catch (e) {
         // The listener is gone either way.
+        reportarFallo('publico.cancelar', e)
       }
     }
   }
@@ -148,8 +150,9 @@ export class SincronizadorPublico {
           buzon.siguiente = null
           await this.procesar(buzon, actual, gen)
         }
-      } catch {
-        // Nothing is reported; the next snapshot tries again.
+      } catch (e) {
+        // The user is told nothing; the next snapshot tries again.
+        reportarFallo('publico.procesar', e)
       } finally {
         buzon.enCurso = null
       }
@@ -209,7 +212,8 @@ export class SincronizadorPublico {
     if (!esIdDocumento(id)) return false
     try {
       return (await this.documentos().eliminar(ruta)).ok
-    } catch {
+    } catch (e) {
+      reportarFallo('publico.borrar', e)
       return false
     }
   }
@@ -295,9 +299,10 @@ export class SincronizadorPublico {
           ServicioPush.idDe('auto-cita-' + cita.id),
           'citaHoy|' + cita.id,
         )
-        .catch(() => undefined)
-    } catch {
+        .catch((e: unknown) => reportarFallo('push.mostrar', e))
+    } catch (e) {
       // Without a notification service the appointment is still taken.
+      reportarFallo('push.mostrar', e)
     }
   }
 

@@ -6,6 +6,7 @@
 
 import { defineStore } from 'pinia'
 import { onScopeDispose, shallowRef } from 'vue'
+import { reportarFallo } from '@/core/errores/reportar'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { detenerOyentesVivos, reiniciarOyentesVivos } from '@/core/rutas/oyentes_vivos'
 import { ValoresServidor, type CuentaGoogle, type Resultado, type UsuarioNube } from '@/plataforma/nube'
@@ -65,6 +66,7 @@ async function intentar<T>(operacion: () => Promise<Resultado<T>>): Promise<Resu
   try {
     return await operacion()
   } catch (e) {
+    reportarFallo('sesion.nube', e)
     return { ok: false, codigo: 'desconocido', mensaje: e instanceof Error ? e.message : String(e) }
   }
 }
@@ -96,7 +98,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
   function uidActual(): string | null {
     try {
       return nube().cuentas.usuarioActual()?.uid ?? null
-    } catch {
+    } catch (e) {
+      reportarFallo('sesion.usuarioActual', e)
       return null
     }
   }
@@ -108,7 +111,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
     establecer(copyWith(estado.value, { sincronizando: true }))
     try {
       return await enlaces().almacen().sincronizarDesdeNube()
-    } catch {
+    } catch (e) {
+      reportarFallo('sesion.traerCopia', e)
       return false
     }
   }
@@ -121,8 +125,9 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
         const r = await nube().documentos.obtener(`users/${uid}`)
         const valor = r.ok && r.valor.existe ? r.valor.datos?.onboardingHecho : undefined
         if (typeof valor === 'boolean') return valor
-      } catch {
+      } catch (e) {
         // The local flag decides.
+        reportarFallo('sesion.leerOnboarding', e)
       }
     }
     return Persistencia.leer(CLAVE_ONBOARDING) === 'true'
@@ -169,14 +174,16 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
     detenerOyentesVivos()
     try {
       await enlaces().cancelarRecordatorios()
-    } catch {
+    } catch (e) {
       // The store is emptied anyway.
+      reportarFallo('sesion.cancelarRecordatorios', e)
     }
     enlaces().descartarGuardados()
     try {
       await enlaces().almacen().limpiarLocalAlCerrarSesion()
-    } catch {
+    } catch (e) {
       // The next sign-in replaces whatever is left.
+      reportarFallo('sesion.limpiarLocal', e)
     }
   }
 
@@ -184,8 +191,9 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
   async function salirSinSesion(opciones: { ignorarFalloCierre: boolean }): Promise<boolean> {
     try {
       await nube().google.cerrarSesion()
-    } catch {
+    } catch (e) {
       // Signing out of Google is best effort.
+      reportarFallo('sesion.cerrarGoogle', e)
     }
     const cierre = await intentar(() => nube().cuentas.cerrarSesion())
     if (!cierre.ok && !opciones.ignorarFalloCierre) return false
@@ -206,7 +214,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
       if (!r.ok) return traducirError(r.codigo)
       emitirDesdeUser(r.valor)
       return await sincronizarTrasIngreso()
-    } catch {
+    } catch (e) {
+      reportarFallo('sesion.iniciar', e)
       return MENSAJES_SESION.falloInicio
     }
   }
@@ -244,7 +253,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
       await traerCopia()
       await terminarSincronizacion()
       return null
-    } catch {
+    } catch (e) {
+      reportarFallo('sesion.registrar', e)
       if (estado.value.sincronizando) establecer(copyWith(estado.value, { sincronizando: false }))
       return MENSAJES_SESION.falloRegistro
     }
@@ -285,7 +295,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
       emitirDesdeUser(r.valor)
       await crearDocumentoGoogleSiFalta(r.valor.uid, elegida.valor)
       return await sincronizarTrasIngreso()
-    } catch {
+    } catch (e) {
+      reportarFallo('sesion.google', e)
       if (estado.value.sincronizando) establecer(copyWith(estado.value, { sincronizando: false }))
       return MENSAJES_SESION.falloGoogle
     }
@@ -297,7 +308,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
     try {
       const r = await nube().cuentas.enviarRestablecimiento(correo)
       return r.ok ? null : traducirError(r.codigo)
-    } catch {
+    } catch (e) {
+      reportarFallo('sesion.restablecer', e)
       return MENSAJES_SESION.falloCorreo
     }
   }
@@ -325,7 +337,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
     let claves: string[]
     try {
       claves = await enlaces().almacen().subirPendientes()
-    } catch {
+    } catch (e) {
+      reportarFallo('sesion.subirPendientes', e)
       claves = [] // Without the hybrid store nothing is kept for the cloud.
     }
     if (claves.length === 0) return true
@@ -381,7 +394,8 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
     let cuentas
     try {
       cuentas = nube().cuentas
-    } catch {
+    } catch (e) {
+      reportarFallo('sesion.servicios', e)
       return // No cloud services: nobody can be signed in.
     }
     const recordado = cuentas.usuarioActual()

@@ -1,4 +1,5 @@
 import type { Pinia } from 'pinia'
+import { reportarFallo } from '@/core/errores/reportar'
 import { escuchaClave, listaDesdeTexto, objetoDesdeTexto, type EscuchaClave } from '@/core/persistencia/escucha_clave'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
 import { CLAVE_ALMACENADOS, gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/proveedor_almacenados'
@@ -147,13 +148,15 @@ export class SincronizadorFacturacionVivo {
           if (!activa) return false
           try {
             return destino.aplicar(texto, pinia)
-          } catch {
+          } catch (e) {
             // A copy that cannot be taken is ignored, like an unreadable one.
+            reportarFallo('facturacionViva.aplicar', e)
             return false
           }
         })
-      } catch {
+      } catch (e) {
         // That key stays without its listener until the next start.
+        reportarFallo('facturacionViva.escuchar', e)
       }
       this.abiertas.push(() => {
         activa = false
@@ -170,8 +173,9 @@ export class SincronizadorFacturacionVivo {
     for (const cancelar of abiertas) {
       try {
         cancelar()
-      } catch {
+      } catch (e) {
         // Gone either way.
+        reportarFallo('facturacionViva.cancelar', e)
       }
     }
   }

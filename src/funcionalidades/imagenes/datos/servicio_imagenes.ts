@@ -1,3 +1,4 @@
+import { reportarFallo } from '@/core/errores/reportar'
 import { galeria } from '@/plataforma/galeria'
 import { serviciosNube } from '@/plataforma/nube'
 
@@ -48,7 +49,8 @@ async function elegirYSubir(carpeta: string, nombre: string): Promise<string | n
   try {
     const subida = await nube.archivos.subir(ruta, imagen.bytes, `image/${extension}`)
     return subida.ok ? subida.valor : null
-  } catch {
+  } catch (e) {
+    reportarFallo('imagenes.subir', e)
     return null
   }
 }
@@ -71,8 +73,9 @@ export const ServicioImagenes = {
   async eliminarLogoNegocio(url: string): Promise<void> {
     try {
       await serviciosNube().archivos.eliminarPorUrl(url)
-    } catch {
+    } catch (e) {
       // A bad address or a file already gone changes nothing for the caller.
+      reportarFallo('imagenes.eliminarLogo', e)
     }
   },
 }

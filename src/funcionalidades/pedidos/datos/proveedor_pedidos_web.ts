@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { onScopeDispose, shallowRef } from 'vue'
+import { reportarFallo } from '@/core/errores/reportar'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { esIdDocumento } from '@/core/publico/lectura_publica'
 import { fallo, serviciosNube, type InstantaneaColeccion, type Resultado } from '@/plataforma/nube'
@@ -48,9 +49,10 @@ export const pedidosWebProvider = defineStore('pedidosWeb', () => {
           ServicioPush.idDe('pedido-web-' + id),
           'pedidoWeb|' + id,
         )
-        .catch(() => undefined)
-    } catch {
+        .catch((e: unknown) => reportarFallo('push.mostrar', e))
+    } catch (e) {
       // Without a notification service the order is still listed.
+      reportarFallo('push.mostrar', e)
     }
   }
 
@@ -77,8 +79,9 @@ export const pedidosWebProvider = defineStore('pedidosWeb', () => {
     uid = null
     try {
       c?.()
-    } catch {
+    } catch (e) {
       // Gone either way.
+      reportarFallo('pedidosWeb.cancelar', e)
     }
   }
 
@@ -93,7 +96,8 @@ export const pedidosWebProvider = defineStore('pedidosWeb', () => {
     if (!destino) return fallo(SIN_USUARIO)
     try {
       return await serviciosNube().documentos.agregar(rutaPedidos(destino), documentoDePedido(clienteNombre, clienteTelefono, items, total))
-    } catch {
+    } catch (e) {
+      reportarFallo('pedidosWeb.agregar', e)
       return fallo('unavailable')
     }
   }
@@ -103,8 +107,9 @@ export const pedidosWebProvider = defineStore('pedidosWeb', () => {
     if (!uid || !esIdDocumento(id)) return
     try {
       await serviciosNube().documentos.eliminar(`${rutaPedidos(uid)}/${id}`)
-    } catch {
+    } catch (e) {
       // The order stays listed.
+      reportarFallo('pedidosWeb.eliminar', e)
     }
   }
 

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app'
 import { browserPopupRedirectResolver, type Auth, GoogleAuthProvider, initializeAuth, inMemoryPersistence, signInWithPopup, signOut } from 'firebase/auth'
+import { reportarFallo } from '@/core/errores/reportar'
 import { type CuentaGoogle, exito, fallo, type Resultado, type SelectorGoogle } from '../tipos'
 import { codigoError } from './errores.firebase'
 
@@ -34,11 +35,11 @@ export class SelectorGoogleFirebase implements SelectorGoogle {
       const codigo = codigoError(e)
       return fallo(CANCELACIONES.has(codigo) ? 'cancelado' : codigo)
     } finally {
-      await signOut(auth).catch(() => undefined)
+      await signOut(auth).catch((e: unknown) => reportarFallo('google.cerrarSelector', e))
     }
   }
 
   async cerrarSesion(): Promise<void> {
-    if (this.auth) await signOut(this.auth).catch(() => undefined)
+    if (this.auth) await signOut(this.auth).catch((e: unknown) => reportarFallo('google.cerrarSesion', e))
   }
 }

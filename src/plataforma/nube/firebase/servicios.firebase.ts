@@ -3,6 +3,7 @@ import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } fr
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore'
 import { getFunctions } from 'firebase/functions'
 import { getStorage } from 'firebase/storage'
+import { reportarFallo } from '@/core/errores/reportar'
 import type { ConfiguracionFirebase } from '../configuracion'
 import type { ServiciosNube } from '../tipos'
 import { AlmacenArchivosFirebase } from './archivos.firebase'
@@ -22,7 +23,7 @@ export async function crearServiciosFirebase(config: ConfiguracionFirebase): Pro
   try {
     await cuentas.listo()
   } catch (e) {
-    await Promise.all([deleteApp(app), deleteApp(appSelector)]).catch(() => undefined)
+    await Promise.all([deleteApp(app), deleteApp(appSelector)]).catch((fallo: unknown) => reportarFallo('firebase.cerrarApps', fallo))
     throw e
   }
   return {

@@ -3,6 +3,7 @@
 // a PDF viewer) and keeps working after a reload, with the file's path as a
 // parameter ("data:image/png;zelvo-ruta=users%2F...;base64,...") so that a
 // deletion by address knows which file to remove.
+import { reportarFallo } from '@/core/errores/reportar'
 import { type AlmacenArchivos, exito, fallo, type Resultado } from '../tipos'
 import { type BaseLocal, pedir, TABLAS } from './base.local'
 
@@ -53,7 +54,8 @@ export class AlmacenArchivosLocal implements AlmacenArchivos {
     const fila: FilaArchivo = { ruta: normal, tipo, bytes: new Uint8Array(bytes) }
     try {
       await this.base.transaccion([TABLAS.archivos], 'readwrite', (tx) => pedir(tx.objectStore(TABLAS.archivos).put(fila)))
-    } catch {
+    } catch (e) {
+      reportarFallo('nubeLocal.subirArchivo', e)
       return fallo('unknown')
     }
     return exito(urlDeArchivo(normal, tipo, fila.bytes))
@@ -70,7 +72,8 @@ export class AlmacenArchivosLocal implements AlmacenArchivos {
         return hay
       })
       return existia ? exito(undefined) : fallo('object-not-found')
-    } catch {
+    } catch (e) {
+      reportarFallo('nubeLocal.eliminarArchivo', e)
       return fallo('unknown')
     }
   }

@@ -103,6 +103,7 @@ export class BaseLocal {
   cerrar(): void {
     this.canal?.close()
     this.oyentes.clear()
+    // A base that failed to open told its callers already.
     void this.db?.then((db) => db.close()).catch(() => undefined)
     this.db = null
   }

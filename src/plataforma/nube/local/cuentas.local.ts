@@ -1,3 +1,4 @@
+import { reportarFallo } from '@/core/errores/reportar'
 import { exito, fallo, type Resultado, type ServicioCuentas, type UsuarioNube } from '../tipos'
 import { type BaseLocal, pedir, TABLAS } from './base.local'
 import { hashearClave, ITERACIONES_POR_DEFECTO, verificarClave } from './claves.local'
@@ -56,9 +57,9 @@ export class ServicioCuentasLocal implements ServicioCuentas {
     opciones: OpcionesCuentasLocales = {},
   ) {
     this.iteraciones = opciones.iteraciones ?? ITERACIONES_POR_DEFECTO
-    this.preparado = this.releerSesion().catch(() => undefined)
+    this.preparado = this.releerSesion().catch((e: unknown) => reportarFallo('nubeLocal.releerSesion', e))
     base.escuchar((m) => {
-      if (m.tipo === 'sesion') void this.preparado.then(() => this.releerSesion()).catch(() => undefined)
+      if (m.tipo === 'sesion') void this.preparado.then(() => this.releerSesion()).catch((e: unknown) => reportarFallo('nubeLocal.releerSesion', e))
     })
   }
 
@@ -119,7 +120,8 @@ export class ServicioCuentasLocal implements ServicioCuentas {
         return fallo('invalid-credential')
       }
       return exito(await this.entrar(cuenta))
-    } catch {
+    } catch (e) {
+      reportarFallo('nubeLocal.cuentas', e)
       return fallo('internal-error')
     }
   }
@@ -148,7 +150,8 @@ export class ServicioCuentasLocal implements ServicioCuentas {
         throw e
       }
       return exito(await this.entrar(cuenta))
-    } catch {
+    } catch (e) {
+      reportarFallo('nubeLocal.cuentas', e)
       return fallo('internal-error')
     }
   }
@@ -169,7 +172,8 @@ export class ServicioCuentasLocal implements ServicioCuentas {
       if (this.actual?.uid === uid) this.actual = usuarioDe(cuenta)
       this.base.difundir({ tipo: 'sesion' })
       return exito(undefined)
-    } catch {
+    } catch (e) {
+      reportarFallo('nubeLocal.cuentas', e)
       return fallo('internal-error')
     }
   }
@@ -195,7 +199,8 @@ export class ServicioCuentasLocal implements ServicioCuentas {
         return nueva
       })
       return exito(await this.entrar(cuenta))
-    } catch {
+    } catch (e) {
+      reportarFallo('nubeLocal.cuentas', e)
       return fallo('internal-error')
     }
   }
@@ -203,7 +208,8 @@ export class ServicioCuentasLocal implements ServicioCuentas {
   async cerrarSesion(): Promise<Resultado<void>> {
     try {
       await this.base.transaccion([TABLAS.sesion], 'readwrite', (tx) => pedir(tx.objectStore(TABLAS.sesion).delete(CLAVE_SESION)))
-    } catch {
+    } catch (e) {
+      reportarFallo('nubeLocal.cuentas', e)
       return fallo('internal-error')
     }
     this.fijar(null)

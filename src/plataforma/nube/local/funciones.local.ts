@@ -2,6 +2,7 @@
 // the server function does for Firebase: it removes the signed-in user's
 // account, the user document, every document under the business
 // (negocios/{uid}) and the user's files (users/{uid}/).
+import { reportarFallo } from '@/core/errores/reportar'
 import { exito, fallo, type FuncionesNube, type Resultado, type ServicioCuentas } from '../tipos'
 import { type BaseLocal, pedir, TABLAS } from './base.local'
 import type { BaseDocumentosLocal } from './documentos.local'
@@ -38,7 +39,8 @@ export class FuncionesNubeLocal implements FuncionesNube {
         await pedir(tx.objectStore(TABLAS.cuentas).delete(uid))
         return rutas
       })
-    } catch {
+    } catch (e) {
+      reportarFallo('nubeLocal.eliminarCuenta', e)
       return fallo('internal')
     }
     this.documentos.avisar(borrados)
