@@ -1,14 +1,22 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
 import { crearVuetify } from '@/tema/vuetify'
-import { gestorSesionProvider } from '../datos/proveedor_sesion'
+import type { CierreConCambiosSinSubir } from '../datos/proveedor_sesion'
 import DialogoCambiosSinSubir from './dialogo_cambios_sin_subir.vue'
+
+// The session store gives the pending sign-out read-only; under its id this
+// stand-in lets a case set it, and the dialog reads it as the session.
+const sesionDePrueba = defineStore('gestorSesion', () => ({
+  cierreEnEspera: shallowRef<CierreConCambiosSinSubir | null>(null),
+  responderCierre: (_cerrar: boolean): void => undefined,
+}))
 
 async function montar(claves: string[] | null) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const sesion = gestorSesionProvider()
+  const sesion = sesionDePrueba()
   const responder = vi.fn()
   sesion.responderCierre = responder
   mount(DialogoCambiosSinSubir, {

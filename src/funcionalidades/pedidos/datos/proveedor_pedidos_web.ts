@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { onScopeDispose, shallowRef } from 'vue'
+import { computed, onScopeDispose, shallowRef } from 'vue'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { esIdDocumento } from '@/core/publico/lectura_publica'
 import { fallo, serviciosNube, type InstantaneaColeccion, type Resultado } from '@/plataforma/nube'
@@ -111,7 +111,7 @@ export const pedidosWebProvider = defineStore('pedidosWeb', () => {
   onScopeDispose(detener)
 
   return {
-    lista,
+    lista: computed(() => lista.value),
     iniciar,
     detener,
     crear,
