@@ -3,27 +3,33 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { versionAppProvider } from '@/funcionalidades/actualizacion/datos/proveedor_version'
 import { gestorBloqueosProvider } from '@/funcionalidades/agenda/datos/proveedor_bloqueos'
-import { gestorCitasProvider } from '@/funcionalidades/agenda/datos/proveedor_citas'
-import { gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/proveedor_almacenados'
+import { citasHoyProvider, gestorCitasProvider } from '@/funcionalidades/agenda/datos/proveedor_citas'
+import {
+  almacenadosActivosProvider,
+  almacenadosConEntregaProvider,
+  almacenadosEntregadosProvider,
+  gestorAlmacenadosProvider,
+} from '@/funcionalidades/almacen/datos/proveedor_almacenados'
 import { gestorEstantesProvider } from '@/funcionalidades/almacen/datos/proveedor_estantes'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
-import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
+import { clientesConFiadoProvider, gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { gestorMembresiasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias'
 import { gestorMembresiasActivasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias_activas'
-import { gestorDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
+import { costoMensualDeudasProvider, deudasActivasProvider, gestorDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
 import { gestorIngresosMercanciaProvider } from '@/funcionalidades/compras/datos/proveedor_ingresos_mercancia'
 import { gestorCierresProvider } from '@/funcionalidades/configuracion/datos/proveedor_cierres'
-import { gestorGastosProvider } from '@/funcionalidades/configuracion/datos/proveedor_gastos'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorGastosProvider, totalGastosFijosMensualProvider } from '@/funcionalidades/configuracion/datos/proveedor_gastos'
+import { salariosMensualesProvider } from '@/funcionalidades/configuracion/datos/proveedor_meta_diaria'
+import { gestorMetodosPagoProvider, metodosVisiblesProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
 import { gestorCargosProvider } from '@/funcionalidades/empleados/datos/proveedor_cargos'
-import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
+import { empleadosActivosProvider, gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
 import { gestorValesProvider } from '@/funcionalidades/empleados/datos/proveedor_vales'
 import { columnasFacturaProvider } from '@/funcionalidades/facturacion/datos/proveedor_prefs_factura'
-import { gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
+import { gestorVentasProvider, totalVentasHoyProvider, ventasHoyProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { gestorCategoriasProvider } from '@/funcionalidades/inventario/datos/proveedor_categorias'
-import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
+import { gestorProductosProvider, productosBajoStockProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { gestorProveedoresProvider } from '@/funcionalidades/inventario/datos/proveedor_proveedores'
 import { gestorSeccionesServicioProvider } from '@/funcionalidades/inventario/datos/proveedor_secciones_servicio'
 import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/proveedor_servicios'
@@ -113,6 +119,24 @@ const GESTORES: ReadonlyArray<[string, () => StoreGeneric, string]> = [
   ['versión', versionAppProvider, 'estado'],
 ]
 
+/** Each derived figure a screen reads, and the getter of the store that owns its records. */
+const CIFRAS: ReadonlyArray<[string, () => unknown, () => unknown]> = [
+  ['ventasHoyProvider', () => ventasHoyProvider().value, () => gestorVentasProvider().ventasHoy],
+  ['totalVentasHoyProvider', () => totalVentasHoyProvider().value, () => gestorVentasProvider().totalVentasHoy],
+  ['citasHoyProvider', () => citasHoyProvider().value, () => gestorCitasProvider().citasHoy],
+  ['clientesConFiadoProvider', () => clientesConFiadoProvider().value, () => gestorClientesProvider().conFiado],
+  ['empleadosActivosProvider', () => empleadosActivosProvider().value, () => gestorEmpleadosProvider().activos],
+  ['salariosMensualesProvider', () => salariosMensualesProvider().value, () => gestorEmpleadosProvider().salariosMensuales],
+  ['productosBajoStockProvider', () => productosBajoStockProvider().value, () => gestorProductosProvider().bajoStock],
+  ['deudasActivasProvider', () => deudasActivasProvider().value, () => gestorDeudasProvider().activas],
+  ['costoMensualDeudasProvider', () => costoMensualDeudasProvider().value, () => gestorDeudasProvider().costoMensual],
+  ['totalGastosFijosMensualProvider', () => totalGastosFijosMensualProvider().value, () => gestorGastosProvider().totalFijosMensual],
+  ['metodosVisiblesProvider', () => metodosVisiblesProvider().value, () => gestorMetodosPagoProvider().metodosVisibles],
+  ['almacenadosActivosProvider', () => almacenadosActivosProvider().value, () => gestorAlmacenadosProvider().activos],
+  ['almacenadosConEntregaProvider', () => almacenadosConEntregaProvider().value, () => gestorAlmacenadosProvider().conEntrega],
+  ['almacenadosEntregadosProvider', () => almacenadosEntregadosProvider().value, () => gestorAlmacenadosProvider().entregados],
+]
+
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -128,5 +152,12 @@ describe('stores de sólo lectura', () => {
     const antes: unknown = store[campo]
     expect(Reflect.set(store, campo, Object.freeze(['otra cosa']))).toBe(true)
     expect(store[campo]).toBe(antes)
+  })
+})
+
+describe('cifras derivadas', () => {
+  it.each(CIFRAS)('%s da el getter del store dueño de los registros, no otra cuenta', async (_n, cifra, getter) => {
+    await prepararAlmacen()
+    expect(cifra()).toBe(getter())
   })
 })

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, type ComputedRef } from 'vue'
+import { computed, toRef, type Ref } from 'vue'
 import { ServicioPush, type RecordatorioProgramado } from '@/core/notificaciones/servicio_push'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
@@ -76,7 +76,7 @@ export const gestorCitasProvider = defineStore('gestorCitas', () => {
   sincronizarPush()
 
   /** Today's appointments (local date at the moment of computing), by start. */
-  const citasHoy = computed(() => CitasPorFecha.filtrar(base.lista.value, new Date()))
+  const citasHoy = computed<readonly Cita[]>(() => CitasPorFecha.filtrar(base.lista.value, new Date()))
 
   return {
     lista: base.lista,
@@ -98,8 +98,7 @@ export const gestorCitasProvider = defineStore('gestorCitas', () => {
 
 export type GestorCitas = ReturnType<typeof gestorCitasProvider>
 
-/** Today's appointments, recomputed whenever the appointment list changes. */
-export function citasHoyProvider(): ComputedRef<readonly Cita[]> {
-  const gestor = gestorCitasProvider()
-  return computed(() => gestor.citasHoy)
+/** Today's appointments: the store's getter, recomputed whenever the appointment list changes. */
+export function citasHoyProvider(): Readonly<Ref<readonly Cita[]>> {
+  return toRef(gestorCitasProvider(), 'citasHoy')
 }
