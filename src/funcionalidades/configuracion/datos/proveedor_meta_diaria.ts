@@ -1,4 +1,5 @@
 import { computed, toRef, type ComputedRef, type Ref } from 'vue'
+import { hoy } from '@/core/reloj/reloj_hoy'
 import { costoMensualDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
 import { gestorEmpleadosProvider, salariosMensuales } from '@/funcionalidades/empleados/datos/proveedor_empleados'
 import type { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'
@@ -55,14 +56,18 @@ export function salariosMensualesProvider(): Readonly<Ref<number>> {
 }
 
 /**
- * Supplies used up by the services sold in the last 30 days. The window is
- * taken when the figure is computed, so it moves only when the sales, the
- * services or the supplies change.
+ * Supplies used up by the services sold in the last 30 days. The window ends
+ * at the moment the figure is computed, which happens when the sales, the
+ * services or the supplies change, and at each new day (reloj_hoy), so a
+ * screen left open does not keep last month's window.
  */
 export function consumoSuministrosMensualProvider(): ComputedRef<number> {
   const servicios = gestorServiciosProvider()
   const suministros = gestorSuministrosProvider()
-  return computed(() => consumoSuministrosMensual(fuentesExternas().ventas(), servicios.lista, suministros.lista, new Date()))
+  return computed(() => {
+    void hoy.value
+    return consumoSuministrosMensual(fuentesExternas().ventas(), servicios.lista, suministros.lista, new Date())
+  })
 }
 
 /** Fixed expenses + salaries + supplies + debts, each month. */
