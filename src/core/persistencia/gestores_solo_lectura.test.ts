@@ -28,7 +28,7 @@ import { gestorValesProvider } from '@/funcionalidades/empleados/datos/proveedor
 import { columnasFacturaProvider } from '@/funcionalidades/facturacion/datos/proveedor_prefs_factura'
 import { gestorVentasProvider, totalVentasHoyProvider, ventasHoyProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
-import { gestorCategoriasProvider } from '@/funcionalidades/inventario/datos/proveedor_categorias'
+import { categoriasEfectivasProvider, gestorCategoriasProvider } from '@/funcionalidades/inventario/datos/proveedor_categorias'
 import { gestorProductosProvider, productosBajoStockProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { gestorProveedoresProvider } from '@/funcionalidades/inventario/datos/proveedor_proveedores'
 import { gestorSeccionesServicioProvider } from '@/funcionalidades/inventario/datos/proveedor_secciones_servicio'
@@ -40,7 +40,7 @@ import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { pedidosWebProvider } from '@/funcionalidades/pedidos/datos/proveedor_pedidos_web'
 import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { gestorIdiomaProvider } from '@/idioma/proveedor_idioma'
-import { plantillaActivaProvider } from '@/tema/proveedor_tema'
+import { plantillaActivaProvider, superficiesProvider, temaProvider } from '@/tema/proveedor_tema'
 import { plantillaMarca } from '@/tema/paletas'
 
 // A screen reads a store's lists and objects and calls its operations; it
@@ -84,7 +84,7 @@ function _asignacionesQueNoCompilan(): void {
 }
 void _asignacionesQueNoCompilan
 
-/** Every store that holds records or settings, with the name under which it gives them. */
+/** Every store, with the name under which it gives its records, settings or figures. */
 const GESTORES: ReadonlyArray<[string, () => StoreGeneric, string]> = [
   ['ventas', gestorVentasProvider, 'ventas'],
   ['transacciones', gestorTransaccionesProvider, 'transacciones'],
@@ -114,6 +114,9 @@ const GESTORES: ReadonlyArray<[string, () => StoreGeneric, string]> = [
   ['horario', gestorHorarioProvider, 'horario'],
   ['columnas de la factura', columnasFacturaProvider, 'columnas'],
   ['plantilla', plantillaActivaProvider, 'plantilla'],
+  ['superficies', superficiesProvider, 'superficies'],
+  ['tema', temaProvider, 'tema'],
+  ['categorías efectivas', categoriasEfectivasProvider, 'lista'],
   ['idioma', gestorIdiomaProvider, 'idioma'],
   ['sesión', gestorSesionProvider, 'estado'],
   ['versión', versionAppProvider, 'estado'],
