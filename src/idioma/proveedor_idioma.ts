@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { readonly, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { CLAVE_IDIOMA, establecerCodigoIdioma, idiomaActual, type Idioma } from './idioma'
 
@@ -17,7 +17,7 @@ export const gestorIdiomaProvider = defineStore('gestorIdioma', () => {
     programarGuardado(CLAVE_IDIOMA, () => nuevo)
   }
 
-  return { idioma: readonly(idioma), cambiar }
+  return { idioma: computed(() => idioma.value), cambiar }
 })
 
 export type GestorIdioma = ReturnType<typeof gestorIdiomaProvider>

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, readonly, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
@@ -35,7 +35,7 @@ export const plantillaActivaProvider = defineStore('plantillaActiva', () => {
 
   registrarGestor(CLAVE_PLANTILLA, invalidar)
 
-  return { plantilla: readonly(plantilla), establecer, invalidar }
+  return { plantilla: computed(() => plantilla.value), establecer, invalidar }
 })
 
 /** The surfaces of the active palette. */

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, shallowRef, type ComputedRef } from 'vue'
 import { cancelarTrabajo, programarGuardado, programarTrabajo } from './guardado'
 import { leerListaTexto, Persistencia, type ListaLeida, type ObjetoJson } from './persistencia'
 import { registrarGestor } from './registro_gestores'
@@ -19,8 +19,12 @@ export interface OpcionesLista<T> {
 }
 
 export interface ListaPersistida<T> {
-  /** The current list; never changed in place. */
-  lista: Readonly<ShallowRef<readonly T[]>>
+  /**
+   * The current list, read-only: a store that returns it gives screens a
+   * getter, never state they could assign. The same frozen array until the
+   * next change; never changed in place.
+   */
+  lista: ComputedRef<readonly T[]>
   /** Sets a new list as the state and saves it. */
   establecer(nueva: readonly T[]): void
   /** Puts the record at the head or at the end of the list, as the store's new records go; saves. */
@@ -303,7 +307,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   }
 
   return {
-    lista,
+    lista: computed(() => lista.value),
     establecer,
     agregar,
     actualizar: (r) => actualizarPorId(r.id, () => r),

@@ -1,10 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, shallowRef } from 'vue'
 import { createMemoryHistory, RouterView, type RouteRecordRaw, type Router } from 'vue-router'
 import { ESTADO_SESION_INICIAL, type EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
-import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { instalarHapticos } from '@/plataforma/hapticos'
 import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
 import { crearVuetify } from '@/tema/vuetify'
@@ -34,6 +33,10 @@ interface Montaje {
 
 const limpiezas: Array<() => void> = []
 
+// The session store gives its state read-only; under its id this stand-in
+// lets a case set the state, and the shell reads it as the session.
+const sesionDePrueba = defineStore('gestorSesion', () => ({ estado: shallowRef<EstadoSesion>(ESTADO_SESION_INICIAL) }))
+
 async function montarShell(opciones: { payload?: string | null } = {}): Promise<Montaje> {
   const registro: string[] = []
   const payload = shallowRef<string | null>(opciones.payload ?? null)
@@ -50,6 +53,7 @@ async function montarShell(opciones: { payload?: string | null } = {}): Promise<
   instalarHapticos(hapticos)
   const pinia = createPinia()
   setActivePinia(pinia)
+  sesionDePrueba()
   const router = crearRouter({
     historial: createMemoryHistory(),
     rutas: conShell(tablaRutas),
@@ -101,7 +105,7 @@ describe('ShellNavegacion', () => {
     const registro: string[] = []
     limpiezas.push(registrarOyentesVivos({ iniciar: (uid) => registro.push(`+${uid}`), detener: () => registro.push('-') }))
     const m = await montarShell()
-    const sesion = gestorSesionProvider()
+    const sesion = sesionDePrueba()
     sesion.estado = enUso
     await flushPromises()
     sesion.estado = ESTADO_SESION_INICIAL

@@ -4,7 +4,7 @@
 // an unreadable package gives "error".
 
 import { defineStore } from 'pinia'
-import { onScopeDispose, shallowRef } from 'vue'
+import { computed, onScopeDispose, shallowRef } from 'vue'
 import { reportarFallo } from '@/core/errores/reportar'
 import { plataformaApp } from '@/plataforma/app'
 import { serviciosNube } from '@/plataforma/nube'
@@ -66,7 +66,7 @@ export const versionAppProvider = defineStore('versionApp', () => {
     terminar()
   })
 
-  return { estado }
+  return { estado: computed(() => estado.value) }
 })
 
 export type VersionApp = ReturnType<typeof versionAppProvider>

@@ -133,6 +133,21 @@ describe('GestorCitas', () => {
     g.agregar(cita({ id: 'manana-hoy', inicio: new Date(2026, 2, 7, 8) }))
     expect(hoy.value.map((c) => c.id)).toEqual(['manana-hoy', 'tarde'])
   })
+
+  it('citasHoyProvider pasa al día nuevo a la medianoche sin que cambie la lista', async () => {
+    vi.setSystemTime(new Date(2026, 2, 7, 23, 59, 50))
+    await preparar(guardadas([
+      { id: 'noche', inicio: new Date(2026, 2, 7, 23, 30) },
+      { id: 'temprano', inicio: new Date(2026, 2, 8, 8) },
+    ]))
+    // Timers too from here on, at the same moment.
+    vi.useFakeTimers()
+    const hoy = citasHoyProvider()
+    expect(hoy.value.map((c) => c.id)).toEqual(['noche'])
+    vi.advanceTimersByTime(15_000)
+    expect(hoy.value.map((c) => c.id)).toEqual(['temprano'])
+    expect(gestorCitasProvider().citasHoy).toBe(hoy.value)
+  })
 })
 
 describe('GestorBloqueos', () => {

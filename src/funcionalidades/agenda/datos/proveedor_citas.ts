@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia'
-import { computed, type ComputedRef } from 'vue'
+import { computed, toRef, type Ref } from 'vue'
 import { reportarFallo } from '@/core/errores/reportar'
 import { ServicioPush, type RecordatorioProgramado } from '@/core/notificaciones/servicio_push'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
+import { hoy } from '@/core/reloj/reloj_hoy'
 import { Cita, CitasPorFecha, type EstadoCita } from '../dominio/modelo_cita'
 
 export const CLAVE_CITAS = 'zelvo.citas'
@@ -77,8 +78,8 @@ export const gestorCitasProvider = defineStore('gestorCitas', () => {
   registrarGestor(CLAVE_CITAS, recargar)
   sincronizarPush()
 
-  /** Today's appointments (local date at the moment of computing), by start. */
-  const citasHoy = computed(() => CitasPorFecha.filtrar(base.lista.value, new Date()))
+  /** Today's appointments, by start; "today" is the app's one clock (reloj_hoy), so they move at midnight. */
+  const citasHoy = computed<readonly Cita[]>(() => CitasPorFecha.filtrar(base.lista.value, hoy.value))
 
   return {
     lista: base.lista,
@@ -100,8 +101,7 @@ export const gestorCitasProvider = defineStore('gestorCitas', () => {
 
 export type GestorCitas = ReturnType<typeof gestorCitasProvider>
 
-/** Today's appointments, recomputed whenever the appointment list changes. */
-export function citasHoyProvider(): ComputedRef<readonly Cita[]> {
-  const gestor = gestorCitasProvider()
-  return computed(() => gestor.citasHoy)
+/** Today's appointments: the store's getter, recomputed when the appointment list changes and when the day does. */
+export function citasHoyProvider(): Readonly<Ref<readonly Cita[]>> {
+  return toRef(gestorCitasProvider(), 'citasHoy')
 }

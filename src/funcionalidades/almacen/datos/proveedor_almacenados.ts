@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, type ComputedRef } from 'vue'
+import { computed, toRef, type Ref } from 'vue'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { ObjetoAlmacenado, type EstadoObjeto } from '../dominio/modelo_objeto_almacenado'
@@ -50,20 +50,17 @@ export const gestorAlmacenadosProvider = defineStore('gestorAlmacenados', () => 
 
 export type GestorAlmacenados = ReturnType<typeof gestorAlmacenadosProvider>
 
-/** Objects still in storage (not handed back), in store order. */
-export function almacenadosActivosProvider(): ComputedRef<readonly ObjetoAlmacenado[]> {
-  const gestor = gestorAlmacenadosProvider()
-  return computed(() => gestor.activos)
+/** Objects still in storage (not handed back), in store order: the store's getter. */
+export function almacenadosActivosProvider(): Readonly<Ref<readonly ObjetoAlmacenado[]>> {
+  return toRef(gestorAlmacenadosProvider(), 'activos')
 }
 
-/** Objects with a planned delivery date, handed back or not, in store order. */
-export function almacenadosConEntregaProvider(): ComputedRef<readonly ObjetoAlmacenado[]> {
-  const gestor = gestorAlmacenadosProvider()
-  return computed(() => gestor.conEntrega)
+/** Objects with a planned delivery date, handed back or not, in store order: the store's getter. */
+export function almacenadosConEntregaProvider(): Readonly<Ref<readonly ObjetoAlmacenado[]>> {
+  return toRef(gestorAlmacenadosProvider(), 'conEntrega')
 }
 
-/** Handed-back objects, latest delivery (or arrival when it has none) first. */
-export function almacenadosEntregadosProvider(): ComputedRef<readonly ObjetoAlmacenado[]> {
-  const gestor = gestorAlmacenadosProvider()
-  return computed(() => gestor.entregados)
+/** Handed-back objects, latest delivery (or arrival when it has none) first: the store's getter. */
+export function almacenadosEntregadosProvider(): Readonly<Ref<readonly ObjetoAlmacenado[]>> {
+  return toRef(gestorAlmacenadosProvider(), 'entregados')
 }

@@ -2,7 +2,7 @@ import { computed, type ComputedRef } from 'vue'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import type { ObjetoAlmacenado } from '../dominio/modelo_objeto_almacenado'
-import { almacenadosActivosProvider } from './proveedor_almacenados'
+import { gestorAlmacenadosProvider } from './proveedor_almacenados'
 
 /** The key of a drawer in the occupancy map: shelf id, "#" and the drawer number. */
 export function claveGaveta(estanteId: string, numero: number): string {
@@ -34,7 +34,7 @@ export function espaciosOcupados(ocupacion: ReadonlyMap<string, number>, estante
 
 /** Drawer key → occupied spaces, recomputed when the stored objects or the products change. */
 export function ocupacionProvider(): ComputedRef<ReadonlyMap<string, number>> {
-  const activos = almacenadosActivosProvider()
+  const almacenados = gestorAlmacenadosProvider()
   const productos = gestorProductosProvider()
-  return computed(() => calcularOcupacion(activos.value, productos.lista))
+  return computed(() => calcularOcupacion(almacenados.activos, productos.lista))
 }

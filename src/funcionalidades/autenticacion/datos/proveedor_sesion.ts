@@ -5,7 +5,7 @@
 // every record store reads its key again.
 
 import { defineStore } from 'pinia'
-import { onScopeDispose, shallowRef } from 'vue'
+import { computed, onScopeDispose, shallowRef } from 'vue'
 import { reportarFallo } from '@/core/errores/reportar'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { detenerOyentesVivos, reiniciarOyentesVivos } from '@/core/rutas/oyentes_vivos'
@@ -419,7 +419,7 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
   })
 
   return {
-    estado,
+    estado: computed(() => estado.value),
     iniciarSesion,
     registrar,
     iniciarSesionConGoogle,
@@ -427,7 +427,7 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
     completarOnboarding,
     cerrarSesion,
     eliminarCuenta,
-    cierreEnEspera,
+    cierreEnEspera: computed(() => cierreEnEspera.value),
     responderCierre,
   }
 })

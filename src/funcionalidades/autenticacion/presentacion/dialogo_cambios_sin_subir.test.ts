@@ -1,17 +1,28 @@
 import { flushPromises } from '@vue/test-utils'
+import { defineStore } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
 import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
-import { gestorSesionProvider } from '../datos/proveedor_sesion'
+import type { CierreConCambiosSinSubir } from '../datos/proveedor_sesion'
 import DialogoCambiosSinSubir from './dialogo_cambios_sin_subir.vue'
+
+// The session store gives the pending sign-out read-only; under its id this
+// stand-in lets a case set it, and the dialog reads it as the session.
+const sesionDePrueba = defineStore('gestorSesion', () => ({
+  cierreEnEspera: shallowRef<CierreConCambiosSinSubir | null>(null),
+  responderCierre: (_cerrar: boolean): void => undefined,
+}))
 
 async function montar(claves: string[] | null) {
   const responder = vi.fn()
+  let sesion!: ReturnType<typeof sesionDePrueba>
   await montarPantalla(DialogoCambiosSinSubir, {
     antes: () => {
-      gestorSesionProvider().responderCierre = responder
+      sesion = sesionDePrueba()
+      sesion.responderCierre = responder
     },
   })
-  gestorSesionProvider().cierreEnEspera = claves ? { claves } : null
+  sesion.cierreEnEspera = claves ? { claves } : null
   await flushPromises()
   return { responder }
 }

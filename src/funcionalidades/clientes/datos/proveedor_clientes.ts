@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, type ComputedRef } from 'vue'
+import { computed, toRef, type Ref } from 'vue'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { Cliente, TOLERANCIA_FIADO, TOPE_FIADO } from '../dominio/modelo_cliente'
 
@@ -33,7 +33,7 @@ export const gestorClientesProvider = defineStore('gestorClientes', () => {
   }
 
   /** Clients who owe money on credit, in store order. */
-  const conFiado = computed(() => base.lista.value.filter((c) => c.debeFiado))
+  const conFiado = computed<readonly Cliente[]>(() => base.lista.value.filter((c) => c.debeFiado))
 
   return {
     lista: base.lista,
@@ -90,8 +90,7 @@ export const gestorClientesProvider = defineStore('gestorClientes', () => {
 
 export type GestorClientes = ReturnType<typeof gestorClientesProvider>
 
-/** The clients who owe money, recomputed whenever the client list changes. */
-export function clientesConFiadoProvider(): ComputedRef<readonly Cliente[]> {
-  const gestor = gestorClientesProvider()
-  return computed(() => gestor.conFiado)
+/** The clients who owe money: the store's getter, recomputed whenever the client list changes. */
+export function clientesConFiadoProvider(): Readonly<Ref<readonly Cliente[]>> {
+  return toRef(gestorClientesProvider(), 'conFiado')
 }

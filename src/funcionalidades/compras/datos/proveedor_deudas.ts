@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, type ComputedRef } from 'vue'
+import { computed, toRef, type Ref } from 'vue'
 import { nuevoIdPrefijado } from '@/core/persistencia/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { Deuda, type PagoDeuda } from '../dominio/modelo_deuda'
@@ -61,14 +61,12 @@ export const gestorDeudasProvider = defineStore('gestorDeudas', () => {
 
 export type GestorDeudas = ReturnType<typeof gestorDeudasProvider>
 
-/** The debts still being paid, in store order. */
-export function deudasActivasProvider(): ComputedRef<readonly Deuda[]> {
-  const gestor = gestorDeudasProvider()
-  return computed(() => gestor.activas)
+/** The debts still being paid, in store order: the store's getter. */
+export function deudasActivasProvider(): Readonly<Ref<readonly Deuda[]>> {
+  return toRef(gestorDeudasProvider(), 'activas')
 }
 
-/** Estimated monthly cost of the active debts; feeds the monthly fixed cost. */
-export function costoMensualDeudasProvider(): ComputedRef<number> {
-  const gestor = gestorDeudasProvider()
-  return computed(() => gestor.costoMensual)
+/** Estimated monthly cost of the active debts (the store's getter); feeds the monthly fixed cost. */
+export function costoMensualDeudasProvider(): Readonly<Ref<number>> {
+  return toRef(gestorDeudasProvider(), 'costoMensual')
 }

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, type ComputedRef } from 'vue'
+import { computed, toRef, type Ref } from 'vue'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { Gasto } from '../dominio/modelo_gasto'
 
@@ -43,8 +43,7 @@ export const gestorGastosProvider = defineStore('gestorGastos', () => {
 
 export type GestorGastos = ReturnType<typeof gestorGastosProvider>
 
-/** What the fixed expenses cost in one month; feeds the monthly fixed cost. */
-export function totalGastosFijosMensualProvider(): ComputedRef<number> {
-  const gestor = gestorGastosProvider()
-  return computed(() => gestor.totalFijosMensual)
+/** What the fixed expenses cost in one month (the store's getter); feeds the monthly fixed cost. */
+export function totalGastosFijosMensualProvider(): Readonly<Ref<number>> {
+  return toRef(gestorGastosProvider(), 'totalFijosMensual')
 }

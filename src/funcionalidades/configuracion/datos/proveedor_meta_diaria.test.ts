@@ -24,6 +24,7 @@ import {
   salariosMensuales,
   salariosMensualesProvider,
   type VentaConLineas,
+  VENTANA_CONSUMO_MS,
 } from './proveedor_meta_diaria'
 
 const AHORA = new Date(2025, 6, 31, 12, 0)
@@ -129,6 +130,20 @@ describe('costo fijo mensual y meta diaria', () => {
     // Removing the supply takes its cost out of past sales too.
     gestorSuministrosProvider().eliminar('s_tinte')
     expect(costo.value).toBe(1_891_000)
+  })
+
+  it('la ventana de 30 días se mueve con el día aunque no cambie ninguna lista', () => {
+    const noche = new Date(2025, 6, 31, 23, 59, 50)
+    vi.useFakeTimers({ now: noche })
+    gestorSuministrosProvider().agregar(Suministro.crear({ id: 's_tinte', costoUnitario: 1500 }))
+    gestorServiciosProvider().agregar(Servicio.crear({ id: 'color', suministros: [{ suministroId: 's_tinte', cantidad: 2 }] }))
+    // Sold 30 days before 23:59:50 plus 10 seconds: in the window until 00:00:00.
+    const fecha = new Date(noche.getTime() - VENTANA_CONSUMO_MS + 10_000)
+    conectarFuentesExternas({ ventas: () => [{ fecha, items: [{ tipo: 'servicio', referenciaId: 'color', cantidad: 1 }] }] })
+    const consumo = consumoSuministrosMensualProvider()
+    expect(consumo.value).toBe(3000)
+    vi.advanceTimersByTime(15_000)
+    expect(consumo.value).toBe(0)
   })
 
   it('un costo fijo de 3 000 000 da una meta de 100 000', () => {

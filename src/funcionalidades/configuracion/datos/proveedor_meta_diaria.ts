@@ -1,7 +1,7 @@
-import { computed, type ComputedRef } from 'vue'
+import { computed, toRef, type ComputedRef, type Ref } from 'vue'
+import { hoy } from '@/core/reloj/reloj_hoy'
 import { costoMensualDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
-import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
-import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
+import { gestorEmpleadosProvider, salariosMensuales } from '@/funcionalidades/empleados/datos/proveedor_empleados'
 import type { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'
 import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/proveedor_servicios'
 import type { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
@@ -10,6 +10,7 @@ import { fuentesExternas, type VentaConLineas } from './fuentes_externas'
 import { totalGastosFijosMensualProvider } from './proveedor_gastos'
 
 export type { VentaConLineas }
+export { salariosMensuales }
 
 // The daily goal: what the business must take in each day to cover its
 // monthly fixed costs. Every figure is a plain sum in list order, never rounded.
@@ -19,15 +20,6 @@ export const VENTANA_CONSUMO_MS = 2_592_000_000
 
 /** The days the monthly fixed cost is spread over, whatever the month. */
 export const DIAS_META = 30
-
-/** Base salaries of the active salaried and mixed employees, once each whatever their schedule. */
-export function salariosMensuales(empleados: readonly Empleado[]): number {
-  let total = 0
-  for (const e of empleados) {
-    if (e.activo && (e.tipoCompensacion === 'salario' || e.tipoCompensacion === 'mixto')) total += e.salarioBase
-  }
-  return total
-}
 
 /**
  * Cost of the supplies that the services sold in the 30 days before `ahora`
@@ -58,21 +50,24 @@ export function consumoSuministrosMensual(
   return total
 }
 
-/** Monthly salaries, recomputed when the employees change. */
-export function salariosMensualesProvider(): ComputedRef<number> {
-  const empleados = gestorEmpleadosProvider()
-  return computed(() => salariosMensuales(empleados.lista))
+/** Monthly salaries: the employee store's getter, recomputed when the employees change. */
+export function salariosMensualesProvider(): Readonly<Ref<number>> {
+  return toRef(gestorEmpleadosProvider(), 'salariosMensuales')
 }
 
 /**
- * Supplies used up by the services sold in the last 30 days. The window is
- * taken when the figure is computed, so it moves only when the sales, the
- * services or the supplies change.
+ * Supplies used up by the services sold in the last 30 days. The window ends
+ * at the moment the figure is computed, which happens when the sales, the
+ * services or the supplies change, and at each new day (reloj_hoy), so a
+ * screen left open does not keep last month's window.
  */
 export function consumoSuministrosMensualProvider(): ComputedRef<number> {
   const servicios = gestorServiciosProvider()
   const suministros = gestorSuministrosProvider()
-  return computed(() => consumoSuministrosMensual(fuentesExternas().ventas(), servicios.lista, suministros.lista, new Date()))
+  return computed(() => {
+    void hoy.value
+    return consumoSuministrosMensual(fuentesExternas().ventas(), servicios.lista, suministros.lista, new Date())
+  })
 }
 
 /** Fixed expenses + salaries + supplies + debts, each month. */

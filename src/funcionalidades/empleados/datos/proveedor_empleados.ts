@@ -1,9 +1,18 @@
 import { defineStore } from 'pinia'
-import { computed, type ComputedRef } from 'vue'
+import { computed, toRef, type Ref } from 'vue'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { Empleado } from '../dominio/modelo_empleado'
 
 export const CLAVE_EMPLEADOS = 'zelvo.empleados'
+
+/** Base salaries of the active salaried and mixed employees, once each whatever their schedule. */
+export function salariosMensuales(empleados: readonly Empleado[]): number {
+  let total = 0
+  for (const e of empleados) {
+    if (e.activo && (e.tipoCompensacion === 'salario' || e.tipoCompensacion === 'mixto')) total += e.salarioBase
+  }
+  return total
+}
 
 /** The business's employees, in the order they were added. */
 export const gestorEmpleadosProvider = defineStore('gestorEmpleados', () => {
@@ -15,11 +24,15 @@ export const gestorEmpleadosProvider = defineStore('gestorEmpleados', () => {
   })
 
   /** The employees offered for sales, appointments and stored objects. */
-  const activos = computed(() => base.lista.value.filter((e) => e.activo))
+  const activos = computed<readonly Empleado[]>(() => base.lista.value.filter((e) => e.activo))
+
+  /** What the salaries cost each month; feeds the monthly fixed cost. */
+  const salarios = computed(() => salariosMensuales(base.lista.value))
 
   return {
     lista: base.lista,
     activos,
+    salariosMensuales: salarios,
     agregar: base.agregar,
     actualizar: base.actualizar,
     eliminar: base.eliminar,
@@ -34,8 +47,7 @@ export const gestorEmpleadosProvider = defineStore('gestorEmpleados', () => {
 
 export type GestorEmpleados = ReturnType<typeof gestorEmpleadosProvider>
 
-/** The active employees, recomputed whenever the employee list changes. */
-export function empleadosActivosProvider(): ComputedRef<readonly Empleado[]> {
-  const gestor = gestorEmpleadosProvider()
-  return computed(() => gestor.activos)
+/** The active employees: the store's getter, recomputed whenever the employee list changes. */
+export function empleadosActivosProvider(): Readonly<Ref<readonly Empleado[]>> {
+  return toRef(gestorEmpleadosProvider(), 'activos')
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { type ObjetoJson } from '@/core/persistencia/persistencia'
 import { guardado, prepararAlmacen } from '@/pruebas/almacen_memoria'
@@ -149,6 +150,36 @@ describe('cifras de hoy', () => {
     vi.setSystemTime(new Date(2025, 2, 11, 9, 0))
     ventas.registrar(venta('nueva', { total: 5, fecha: '2025-03-11T09:00:00.000' }))
     expect(ventas.totalVentasHoy).toBe(5)
+  })
+
+  it('siguen al reloj: pasada la medianoche dan el día nuevo sin que cambie ninguna lista', async () => {
+    vi.setSystemTime(new Date(2025, 2, 10, 23, 59, 50))
+    await prepararAlmacen({
+      'zelvo.ventas': textoVentas(venta('noche', { total: 10, fecha: '2025-03-10T23:59:40.000' })),
+      'zelvo.transacciones': JSON.stringify([entrada('a', 'abono', 3, '2025-03-10T23:00:00.000').toJson()]),
+    })
+    // Timers too from here on, at the same moment.
+    vi.useFakeTimers()
+    const ventas = gestorVentasProvider()
+    const deHoy = ventasHoyProvider()
+    const total = totalVentasHoyProvider()
+    expect(deHoy.value.map((v) => v.id)).toEqual(['noche'])
+    expect(total.value).toBe(13)
+    const vistos: number[] = []
+    watch(total, (t) => vistos.push(t), { flush: 'sync' })
+
+    vi.advanceTimersByTime(9_000)
+    expect(ventas.totalVentasHoy).toBe(13)
+    vi.advanceTimersByTime(6_000) // 00:00:05 of the 11th
+    expect(vistos).toEqual([0])
+    expect(ventas.ventasHoy).toEqual([])
+    expect(ventas.totalVentasHoy).toBe(0)
+    expect(deHoy.value).toEqual([])
+
+    ventas.registrar(venta('madrugada', { total: 7, fecha: '2025-03-11T00:00:05.000' }))
+    expect(ventas.ventasHoy.map((v) => v.id)).toEqual(['madrugada'])
+    expect(total.value).toBe(7)
+    await esperarGuardados()
   })
 })
 

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, toRef, type Ref } from 'vue'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import { porFechaDesc, usarListaPersistida } from '@/core/persistencia/lista_persistida'
+import { hoy } from '@/core/reloj/reloj_hoy'
 import { esPositivo, TOLERANCIA_DINERO } from '@/compartido/dinero'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { TipoTransaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
@@ -107,9 +108,13 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
     return resultado
   }
 
-  /** Today's sales (the device's local date at evaluation), in the store's order. */
+  /**
+   * Today's sales, in the store's order. "Today" is the app's one clock
+   * (reloj_hoy): the figure moves to the new day at local midnight even when
+   * no sale changes.
+   */
   const ventasHoy = computed<readonly Venta[]>(() => {
-    const [inicio, fin] = diaLocal(new Date())
+    const [inicio, fin] = diaLocal(hoy.value)
     return Object.freeze(
       ventas.value.filter((v) => {
         const t = v.fecha.getTime()
@@ -122,7 +127,8 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
    * Today's money: today's sales not on credit, less the commissions their
    * lines froze, plus today's payments on account, plus today's refunds
    * (negative). A credit sale adds nothing, not even a down payment: money
-   * paid on credit enters through its payment entries.
+   * paid on credit enters through its payment entries. Follows the day like
+   * `ventasHoy`.
    */
   const totalVentasHoy = computed<number>(() => {
     let total = 0
@@ -130,7 +136,7 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
       if (v.metodoPago === MetodoPago.fiado) continue
       total += v.total - comisionesDeVenta(v)
     }
-    const [inicio, fin] = diaLocal(new Date())
+    const [inicio, fin] = diaLocal(hoy.value)
     for (const t of historial.transacciones) {
       if (t.tipo !== TipoTransaccion.abono && t.tipo !== TipoTransaccion.devolucion) continue
       const ms = t.fecha.getTime()
@@ -162,12 +168,12 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
 
 export type GestorVentas = ReturnType<typeof gestorVentasProvider>
 
-/** Today's sales, recomputed when the sales change. */
+/** Today's sales: the store's getter, recomputed when the sales change and when the day does. */
 export function ventasHoyProvider(): Readonly<Ref<readonly Venta[]>> {
   return toRef(gestorVentasProvider(), 'ventasHoy')
 }
 
-/** Today's money figure, recomputed when the sales or the history change. */
+/** Today's money figure: the store's getter, recomputed when the sales or the history change and when the day does. */
 export function totalVentasHoyProvider(): Readonly<Ref<number>> {
   return toRef(gestorVentasProvider(), 'totalVentasHoy')
 }

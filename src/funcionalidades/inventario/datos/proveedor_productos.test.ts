@@ -177,16 +177,16 @@ describe('productosBajoStockProvider', () => {
   ])('%s', (_caso, campos, bajo) => {
     const g = gestorProductosProvider()
     g.agregar(producto({ id: 'p1', ...campos }))
-    expect(productosBajoStockProvider().lista.map((p) => p.id)).toEqual(bajo ? ['p1'] : [])
+    expect(productosBajoStockProvider().value.map((p) => p.id)).toEqual(bajo ? ['p1'] : [])
   })
 
   it('se recalcula con cada movimiento de stock', () => {
     const g = gestorProductosProvider()
     const bajos = productosBajoStockProvider()
     g.agregar(producto({ id: 'p1', stock: 6, stockMinimo: 5 }))
-    expect(bajos.lista).toEqual([])
+    expect(bajos.value).toEqual([])
     g.descontarStock('p1', 1)
-    expect(bajos.lista.map((p) => p.id)).toEqual(['p1'])
+    expect(bajos.value.map((p) => p.id)).toEqual(['p1'])
   })
 })
 

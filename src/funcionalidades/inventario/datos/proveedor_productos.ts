@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed } from 'vue'
+import { computed, toRef, type Ref } from 'vue'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { ColorSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
@@ -66,8 +66,12 @@ export const gestorProductosProvider = defineStore('gestorProductos', () => {
     establecer(base.lista.value.map((p) => (p.id === id ? cambio(p) : p)))
   }
 
+  /** Products at or below their minimum, in list order; inactive ones included. */
+  const bajoStock = computed<readonly Producto[]>(() => productosBajoStock(base.lista.value))
+
   return {
     lista: base.lista,
+    bajoStock,
     agregar(producto: Producto): void {
       base.agregar(producto)
       publicarPublicos()
@@ -101,10 +105,7 @@ export const gestorProductosProvider = defineStore('gestorProductos', () => {
 
 export type GestorProductos = ReturnType<typeof gestorProductosProvider>
 
-export const productosBajoStockProvider = defineStore('productosBajoStock', () => {
-  const productos = gestorProductosProvider()
-  const lista = computed(() => productosBajoStock(productos.lista))
-  return { lista }
-})
-
-export type ProductosBajoStock = ReturnType<typeof productosBajoStockProvider>
+/** The products low on stock: the store's getter, recomputed with every change of the list. */
+export function productosBajoStockProvider(): Readonly<Ref<readonly Producto[]>> {
+  return toRef(gestorProductosProvider(), 'bajoStock')
+}

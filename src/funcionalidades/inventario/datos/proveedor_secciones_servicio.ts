@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { leerTexto } from '@/core/persistencia/json_registro'
 import { Persistencia, type ObjetoJson } from '@/core/persistencia/persistencia'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
@@ -29,7 +29,7 @@ export const gestorSeccionesServicioProvider = defineStore('gestorSeccionesServi
   registrarGestor(CLAVE_SECCIONES_SERVICIO, recargar)
 
   return {
-    lista,
+    lista: computed(() => lista.value),
     reemplazarDesdeNube(nombres: readonly string[]): void {
       lista.value = seccionesNoVacias(nombres)
     },

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { readonly, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
@@ -41,7 +41,8 @@ export const gestorHorarioProvider = defineStore('gestorHorario', () => {
   registrarGestor(CLAVE_HORARIO, recargar)
 
   return {
-    horario: readonly(horario),
+    /** Read-only: only the operations below change the hours. */
+    horario: computed(() => horario.value),
     recargar,
     /** The live cloud copy becomes the state without being saved. */
     reemplazarDesdeNube(copia: HorarioLaboral): void {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { readonly, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
@@ -36,7 +36,8 @@ export const gestorNegocioProvider = defineStore('gestorNegocio', () => {
   registrarGestor(CLAVE_NEGOCIO, recargar)
 
   return {
-    negocio: readonly(negocio),
+    /** Read-only: only the setters below change the profile. */
+    negocio: computed(() => negocio.value),
     recargar,
     /** The live cloud copy becomes the state without being saved. */
     reemplazarDesdeNube(copia: ModeloNegocio): void {

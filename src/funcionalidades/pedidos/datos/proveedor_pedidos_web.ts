@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { onScopeDispose, shallowRef } from 'vue'
+import { computed, onScopeDispose, shallowRef } from 'vue'
 import { reportarFallo } from '@/core/errores/reportar'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { esIdDocumento } from '@/core/publico/lectura_publica'
@@ -116,7 +116,7 @@ export const pedidosWebProvider = defineStore('pedidosWeb', () => {
   onScopeDispose(detener)
 
   return {
-    lista,
+    lista: computed(() => lista.value),
     iniciar,
     detener,
     crear,
