@@ -1,20 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, urlApp } from './navegador'
+import type { Browser } from 'playwright-core'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, urlApp } from './navegador'
 
 type VentanaConGancho = Window & { __zelvappPruebas?: { leer(clave: string): string | null } }
-
-async function entrarComoNuevo(pagina: Page): Promise<void> {
-  await pagina.goto(`${urlApp()}/#/bienvenida`)
-  await pagina.getByRole('button', { name: 'Crear nuevo negocio' }).click()
-  await pagina.getByLabel('Tu nombre').fill('Caro')
-  await pagina.getByLabel('Correo electrónico').fill('caro@zelvapp.test')
-  await pagina.getByLabel('Contraseña', { exact: true }).fill('secreta')
-  await pagina.getByLabel('Confirmar contraseña').fill('secreta')
-  await pagina.getByRole('button', { name: 'Crear cuenta' }).click()
-  await pagina.getByRole('button', { name: 'Empezar Zelvapp' }).click()
-  await pagina.getByRole('tab', { name: /Vender/ }).waitFor()
-}
 
 describe('buzón de la página pública', () => {
   let navegador: Browser
@@ -27,7 +15,7 @@ describe('buzón de la página pública', () => {
 
   it('una reserva, un cliente y un pedido dejados en el buzón llegan a la app abierta', async () => {
     const { contexto, pagina: app, erroresConsola } = await abrirPagina(navegador)
-    await entrarComoNuevo(app)
+    await entrarConCuentaNueva(app, 'caro@zelvapp.test', 'Caro')
 
     const buzon = await contexto.newPage()
     await buzon.goto(`${urlApp()}/buzon.html`)
@@ -37,19 +25,19 @@ describe('buzón de la página pública', () => {
     const reserva = buzon.getByRole('region', { name: 'Reserva' })
     await reserva.getByLabel('Nombre del cliente').fill('Luz Marina')
     await reserva.getByLabel('Teléfono del cliente').fill('300 123 4567')
-    await reserva.getByRole('button', { name: 'Dejar reserva' }).click()
+    await reserva.getByRole('button', { name: 'Dejar reserva', exact: true }).click()
     await buzon.getByText('Reserva dejada').waitFor()
 
     const cliente = buzon.getByRole('region', { name: 'Cliente nuevo' })
     await cliente.getByLabel('Nombre').fill('Pedro Pablo')
     await cliente.getByLabel('Teléfono').fill('311 000 1111')
-    await cliente.getByRole('button', { name: 'Dejar cliente' }).click()
+    await cliente.getByRole('button', { name: 'Dejar cliente', exact: true }).click()
 
     const pedido = buzon.getByRole('region', { name: 'Pedido' })
     await pedido.getByLabel('Nombre de quien pide').fill('Beto')
     await pedido.getByLabel('Producto').fill('Champú')
     await pedido.getByLabel('Precio unitario').fill('12000')
-    await pedido.getByRole('button', { name: 'Dejar pedido' }).click()
+    await pedido.getByRole('button', { name: 'Dejar pedido', exact: true }).click()
 
     // The app takes bookings and sign-ups in and empties their inboxes; orders wait to be rung up.
     await buzon.getByText('Reservas en espera: 0').waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, irA } from './navegador'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA } from './navegador'
 
 type Ventana = Window & {
   __zelvappSesion?: { rechazarEspejo(rechazar: boolean): void }
@@ -12,7 +12,7 @@ const leer = (pagina: Page, clave: string): Promise<string | null> =>
 
 async function cerrarSesionDesdeConfiguracion(pagina: Page): Promise<void> {
   await irA(pagina, '/configuracion')
-  await pagina.getByRole('button', { name: 'Cerrar sesión' }).click()
+  await pagina.getByRole('button', { name: 'Cerrar sesión', exact: true }).click()
 }
 
 describe('cerrar sesión con cambios que no llegaron a la nube', () => {
@@ -39,19 +39,21 @@ describe('cerrar sesión con cambios que no llegaron a la nube', () => {
     const dialogo = pagina.getByRole('dialog')
     await dialogo.getByText('Hay cambios sin subir').waitFor({ timeout: 20_000 })
     await dialogo.getByText('todavía no llegaron a la nube: clientes.').waitFor()
-    await dialogo.getByRole('button', { name: 'Cerrar sesión igual' }).waitFor()
-    await pagina.waitForTimeout(400)
+    await dialogo.getByRole('button', { name: 'Cerrar sesión igual', exact: true }).waitFor()
+    await esperarQuietud(pagina)
     await pagina.screenshot({ path: 'e2e/.salida/cambios_sin_subir.png' })
     expect(await leer(pagina, 'zelvo.clientes')).toBe(clientes)
 
-    await dialogo.getByRole('button', { name: 'Seguir en la sesión' }).click()
-    await pagina.waitForFunction(() => location.hash === '#/inicio', undefined, { timeout: 15_000 })
+    await dialogo.getByRole('button', { name: 'Seguir en la sesión', exact: true }).click()
+    await dialogo.waitFor({ state: 'hidden' })
+    await esperarRuta(pagina, '/inicio')
     expect(await leer(pagina, 'zelvo.clientes')).toBe(clientes)
 
     await cerrarSesionDesdeConfiguracion(pagina)
-    await pagina.getByRole('button', { name: 'Cerrar sesión igual' }).click({ timeout: 20_000 })
-    await pagina.waitForFunction(() => location.hash === '#/bienvenida', undefined, { timeout: 15_000 })
-    await pagina.getByRole('button', { name: 'Ya tengo cuenta' }).waitFor()
+    await dialogo.getByRole('button', { name: 'Cerrar sesión igual', exact: true }).click({ timeout: 20_000 })
+    await dialogo.waitFor({ state: 'hidden' })
+    await esperarRuta(pagina, '/bienvenida')
+    await pagina.getByRole('button', { name: 'Ya tengo cuenta', exact: true }).waitFor()
     expect(await leer(pagina, 'zelvo.clientes')).toBeNull()
     expect(p.erroresConsola).toEqual([])
     await p.contexto.close()

@@ -49,18 +49,43 @@ export async function abrirPagina(
 }
 
 /**
- * Signs a new account up through the app's own screens and finishes the
- * first run, so that the gates let every page through; the page ends on "/inicio".
+ * True once nothing on screen is still entering, leaving or moving: no Vue
+ * transition class is left on an element and every animation that ends has
+ * ended (endless ones, such as a spinner, do not count). Checked after two
+ * frames, so a change that was just made has been rendered.
  */
-export async function entrarConCuentaNueva(pagina: Page, correo = 'prueba@zelvapp.test'): Promise<void> {
-  await pagina.goto(`${urlApp()}/#/registro`)
-  await pagina.getByLabel('Tu nombre').fill('Prueba')
-  await pagina.getByLabel('Correo electrónico').fill(correo)
-  await pagina.getByLabel('Contraseña', { exact: true }).fill('secreta')
-  await pagina.getByLabel('Confirmar contraseña').fill('secreta')
-  await pagina.getByRole('button', { name: 'Crear cuenta' }).click()
-  await pagina.getByRole('button', { name: 'Empezar Zelvapp' }).click()
-  await pagina.waitForFunction(() => location.hash === '#/inicio')
+function pantallaQuieta(): Promise<boolean> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const enTransicion = document.querySelector('[class*="-leave-active"], [class*="-enter-active"]') !== null
+        const animando = document.getAnimations().some((a) => {
+          if (a.playState !== 'running' && !a.pending) return false
+          const fin = a.effect?.getComputedTiming().endTime
+          return typeof fin === 'number' && Number.isFinite(fin)
+        })
+        resolve(!enTransicion && !animando)
+      }),
+    )
+  })
+}
+
+/** Waits until whatever was opening or closing (a page, a sheet, a dialog) has finished. */
+export async function esperarQuietud(pagina: Page, ms = 15_000): Promise<void> {
+  const limite = Date.now() + ms
+  while (!(await pagina.evaluate(pantallaQuieta))) {
+    if (Date.now() > limite) throw new Error('The screen never came to rest')
+  }
+}
+
+/**
+ * Waits until the app shows `ruta` and the page left behind is gone: the
+ * location is the route's, and no page, sheet or dialog is still on its way
+ * out, so no locator can find an element of the page being left.
+ */
+export async function esperarRuta(pagina: Page, ruta: string, ms = 15_000): Promise<void> {
+  await pagina.waitForFunction((r) => location.hash === `#${r}`, ruta, { timeout: ms })
+  await esperarQuietud(pagina, ms)
 }
 
 /** Opens a page of the app by its route, as a link inside the app does (the session stays). */
@@ -68,5 +93,23 @@ export async function irA(pagina: Page, ruta: string): Promise<void> {
   await pagina.evaluate((r) => {
     location.hash = `#${r}`
   }, ruta)
-  await pagina.waitForFunction((r) => location.hash === `#${r}`, ruta)
+  await esperarRuta(pagina, ruta)
+}
+
+/**
+ * Signs a new account up through the app's own screens and finishes the
+ * first run, so that the gates let every page through; the page ends on "/inicio".
+ */
+export async function entrarConCuentaNueva(pagina: Page, correo = 'prueba@zelvapp.test', nombre = 'Prueba'): Promise<void> {
+  await pagina.goto(`${urlApp()}/#/bienvenida`)
+  await pagina.getByRole('button', { name: 'Crear nuevo negocio', exact: true }).click()
+  await esperarRuta(pagina, '/registro')
+  await pagina.getByLabel('Tu nombre').fill(nombre)
+  await pagina.getByLabel('Correo electrónico').fill(correo)
+  await pagina.getByLabel('Contraseña', { exact: true }).fill('secreta')
+  await pagina.getByLabel('Confirmar contraseña').fill('secreta')
+  await pagina.getByRole('button', { name: 'Crear cuenta', exact: true }).click()
+  await esperarRuta(pagina, '/onboarding')
+  await pagina.getByRole('button', { name: 'Empezar Zelvapp', exact: true }).click()
+  await esperarRuta(pagina, '/inicio')
 }

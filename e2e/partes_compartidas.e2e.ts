@@ -42,9 +42,9 @@ describe('galería de partes compartidas', () => {
 
   it('un aviso reemplaza al anterior', async () => {
     const { pagina } = p
-    await pagina.getByRole('button', { name: 'Aviso de éxito' }).click()
+    await pagina.getByRole('button', { name: 'Aviso de éxito', exact: true }).click()
     await pagina.getByText('Aviso número 1').waitFor()
-    await pagina.getByRole('button', { name: 'Aviso de error' }).click()
+    await pagina.getByRole('button', { name: 'Aviso de error', exact: true }).click()
     await pagina.getByText('Aviso número 2').waitFor()
     await pagina.getByText('Aviso número 1').waitFor({ state: 'detached' })
     await pagina.getByText('Aviso número 2').waitFor({ state: 'detached', timeout: 5000 })
@@ -52,8 +52,8 @@ describe('galería de partes compartidas', () => {
 
   it('el paginador dice "Página N de M" y avanza y retrocede', async () => {
     const zona = p.pagina.getByRole('region', { name: 'Interacción' })
-    const anterior = zona.getByRole('button', { name: 'Página anterior' })
-    const siguiente = zona.getByRole('button', { name: 'Página siguiente' })
+    const anterior = zona.getByRole('button', { name: 'Página anterior', exact: true })
+    const siguiente = zona.getByRole('button', { name: 'Página siguiente', exact: true })
     await zona.getByText('Página 1 de 3').waitFor()
     expect(await anterior.isDisabled()).toBe(true)
     await siguiente.click()
@@ -73,7 +73,7 @@ describe('galería de partes compartidas', () => {
     const seccion = pagina.getByRole('region', { name: `Paleta ${plantilla.nombre}` })
     const tarjeta = seccion.getByText(`Tarjeta ${plantilla.nombre}`)
     const destacada = seccion.getByText(`Destacada ${plantilla.nombre}`)
-    const boton = seccion.getByRole('button', { name: 'Continuar' })
+    const boton = seccion.getByRole('button', { name: 'Continuar', exact: true })
     expect(await fondo(pagina, seccion.getByText(`Paleta ${plantilla.nombre}`).locator('xpath=ancestor::section[1]/..'))).toBe(rgb(plantilla.dominante))
     expect(await fondo(pagina, tarjeta)).toBe(rgb(s.tarjeta))
     expect(await tarjeta.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(rgb(s.bordeSuave))
@@ -90,7 +90,7 @@ describe('galería de partes compartidas', () => {
     const hoja = pagina.getByRole('dialog', { name: 'Elegir icono' })
     await hoja.getByText('Comida y bebida').waitFor()
     await hoja.getByRole('textbox', { name: 'Buscar icono' }).fill('mascota')
-    await hoja.getByRole('button', { name: 'pets' }).click()
+    await hoja.getByRole('button', { name: 'pets', exact: true }).click()
     await hoja.waitFor({ state: 'hidden' })
     await seccion.getByRole('button', { name: /Ícono representativo/ }).getByText('pets').waitFor()
   })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, urlApp, type PaginaPrueba } from './navegador'
+import { abrirNavegador, abrirPagina, esperarRuta, irA, urlApp, type PaginaPrueba } from './navegador'
 
 type VentanaConRutas = Window & {
   __rutas?: string[]
@@ -29,10 +29,6 @@ async function grabarRutas(p: PaginaPrueba): Promise<void> {
 
 const rutas = (pagina: Page): Promise<string[]> => pagina.evaluate(() => (window as VentanaConRutas).__rutas ?? [])
 
-async function enRuta(pagina: Page, ruta: string): Promise<void> {
-  await pagina.waitForFunction((r) => location.hash === `#${r}`, ruta, { timeout: 15_000 })
-}
-
 const toast = (pagina: Page, texto: string) => pagina.getByRole('status').getByText(texto, { exact: true })
 
 async function registrarse(pagina: Page, datos: { nombre: string; correo: string; clave: string; confirmacion: string }): Promise<void> {
@@ -40,7 +36,7 @@ async function registrarse(pagina: Page, datos: { nombre: string; correo: string
   await pagina.getByLabel('Correo electrónico').fill(datos.correo)
   await pagina.getByLabel('Contraseña', { exact: true }).fill(datos.clave)
   await pagina.getByLabel('Confirmar contraseña').fill(datos.confirmacion)
-  await pagina.getByRole('button', { name: 'Crear cuenta' }).click()
+  await pagina.getByRole('button', { name: 'Crear cuenta', exact: true }).click()
 }
 
 describe('sesión y compuertas', () => {
@@ -65,7 +61,7 @@ describe('sesión y compuertas', () => {
     await p.pagina.evaluate(() => {
       location.hash = '#/clientes'
     })
-    await enRuta(p.pagina, '/bienvenida')
+    await esperarRuta(p.pagina, '/bienvenida')
     expect(p.erroresConsola).toEqual([])
     await p.contexto.close()
   })
@@ -73,8 +69,8 @@ describe('sesión y compuertas', () => {
   it('el registro comprueba cada campo en orden y lo dice con un aviso', async () => {
     const p = await abrirPagina(navegador)
     await p.pagina.goto(`${urlApp()}/#/bienvenida`)
-    await p.pagina.getByRole('button', { name: 'Crear nuevo negocio' }).click()
-    await enRuta(p.pagina, '/registro')
+    await p.pagina.getByRole('button', { name: 'Crear nuevo negocio', exact: true }).click()
+    await esperarRuta(p.pagina, '/registro')
 
     const casos: Array<[{ nombre: string; correo: string; clave: string; confirmacion: string }, string]> = [
       [{ nombre: '', correo: '', clave: '', confirmacion: '' }, 'Ingresá tu nombre'],
@@ -90,9 +86,9 @@ describe('sesión y compuertas', () => {
 
     // "Iniciar sesión" replaces the sign-up screen: going back leaves the sign-in pages.
     await p.pagina.getByText('Iniciar sesión', { exact: true }).click()
-    await enRuta(p.pagina, '/login')
-    await p.pagina.getByRole('button', { name: 'Volver' }).click()
-    await enRuta(p.pagina, '/bienvenida')
+    await esperarRuta(p.pagina, '/login')
+    await p.pagina.getByRole('button', { name: 'Volver', exact: true }).click()
+    await esperarRuta(p.pagina, '/bienvenida')
     expect(p.erroresConsola).toEqual([])
     await p.contexto.close()
   })
@@ -102,21 +98,21 @@ describe('sesión y compuertas', () => {
     const { pagina } = p
     await grabarRutas(p)
     await pagina.goto(`${urlApp()}/#/bienvenida`)
-    await pagina.getByRole('button', { name: 'Crear nuevo negocio' }).click()
-    await enRuta(pagina, '/registro')
+    await pagina.getByRole('button', { name: 'Crear nuevo negocio', exact: true }).click()
+    await esperarRuta(pagina, '/registro')
 
     // A pull with the latency of a real network.
     await pagina.evaluate(() => (window as VentanaConRutas).__zelvappSesion?.retrasarCopia(600))
     await registrarse(pagina, { nombre: 'Bea', correo: 'bea@zelvapp.test', clave: 'secreta', confirmacion: 'secreta' })
     await pagina.getByText('Un instante...').waitFor()
     await pagina.screenshot({ path: 'e2e/.salida/sincronizando.png' })
-    await enRuta(pagina, '/onboarding')
+    await esperarRuta(pagina, '/onboarding')
     const camino = await rutas(pagina)
     expect(camino.indexOf('/sincronizando')).toBeGreaterThan(camino.indexOf('/registro'))
     expect(camino.at(-1)).toBe('/onboarding')
 
-    await pagina.getByRole('button', { name: 'Empezar Zelvapp' }).click()
-    await enRuta(pagina, '/inicio')
+    await pagina.getByRole('button', { name: 'Empezar Zelvapp', exact: true }).click()
+    await esperarRuta(pagina, '/inicio')
     const pestanas = pagina.getByRole('tab')
     expect(await pestanas.allInnerTexts()).toEqual(['Inicio', 'Vender', 'Agenda', 'Funciones'].map((t) => expect.stringContaining(t)))
     await pagina.screenshot({ path: 'e2e/.salida/inicio.png' })
@@ -130,30 +126,28 @@ describe('sesión y compuertas', () => {
     await pagina.evaluate(() => {
       location.hash = '#/login'
     })
-    await enRuta(pagina, '/inicio')
+    await esperarRuta(pagina, '/inicio')
     await pagina.evaluate(() => {
       location.hash = '#/nada'
     })
     await pagina.getByText('Pantalla no encontrada: ').waitFor()
 
     // Sign out from the settings page, pushed over the tab shell.
-    await pagina.evaluate(() => {
-      location.hash = '#/mas'
-    })
+    await irA(pagina, '/mas')
     await pagina.getByText('Configuración', { exact: true }).click()
-    await enRuta(pagina, '/configuracion')
-    await pagina.getByRole('button', { name: 'Cerrar sesión' }).click()
-    await enRuta(pagina, '/bienvenida')
+    await esperarRuta(pagina, '/configuracion')
+    await pagina.getByRole('button', { name: 'Cerrar sesión', exact: true }).click()
+    await esperarRuta(pagina, '/bienvenida')
 
     // Back in with a wrong password, then the right one: the account is in use on this phone.
-    await pagina.getByRole('button', { name: 'Ya tengo cuenta' }).click()
+    await pagina.getByRole('button', { name: 'Ya tengo cuenta', exact: true }).click()
     await pagina.getByLabel('Correo electrónico').fill('  bea@zelvapp.test ')
     await pagina.getByLabel('Contraseña', { exact: true }).fill('otra-clave')
     await pagina.getByRole('button', { name: 'Continuar', exact: true }).click()
     await toast(pagina, 'Correo o contraseña incorrectos.').waitFor()
     await pagina.getByLabel('Contraseña', { exact: true }).fill('secreta')
     await pagina.getByRole('button', { name: 'Continuar', exact: true }).click()
-    await enRuta(pagina, '/inicio')
+    await esperarRuta(pagina, '/inicio')
 
     expect(p.erroresConsola).toEqual([])
     await p.contexto.close()
