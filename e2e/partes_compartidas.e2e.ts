@@ -50,6 +50,22 @@ describe('galería de partes compartidas', () => {
     await pagina.getByText('Aviso número 2').waitFor({ state: 'detached', timeout: 5000 })
   })
 
+  it('el campo de dinero lee "1.500" y "1.500,50" como la app los escribe y dice por qué un texto no es un monto', async () => {
+    const zona = p.pagina.getByRole('region', { name: 'Paleta Marca' })
+    const campo = zona.getByLabel('Contado')
+    await expect(campo.inputValue()).resolves.toBe('1.500,50')
+    for (const [texto, leido] of [['1.500', '1500'], ['$ 40.000', '40000'], ['10,5', '10.5'], ['1,500.50', '1500.5']] as const) {
+      await campo.fill(texto)
+      await zona.getByText(`Monto leído: ${leido}`, { exact: true }).waitFor()
+    }
+    await campo.fill('40,000,0')
+    await zona.getByText('Monto leído: ninguno', { exact: true }).waitFor()
+    await zona.getByText('Escribí un monto válido, por ejemplo 1.500 o 1.500,50').waitFor()
+    await campo.fill('')
+    await zona.getByText('Monto leído: ninguno', { exact: true }).waitFor()
+    await zona.getByText('Escribí un monto válido, por ejemplo 1.500 o 1.500,50').waitFor({ state: 'hidden' })
+  })
+
   it('el paginador dice "Página N de M" y avanza y retrocede', async () => {
     const zona = p.pagina.getByRole('region', { name: 'Interacción' })
     const anterior = zona.getByRole('button', { name: 'Página anterior', exact: true })

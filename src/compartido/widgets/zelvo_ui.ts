@@ -31,7 +31,6 @@ export { default as Sparkline } from './Sparkline.vue'
 export { default as IconoZelvoVista } from './IconoZelvoVista.vue'
 export type { TipoTeclado } from './tipos'
 
-
 /** A time of day: hour 0–23, minute 0–59. */
 export interface HoraDelDia {
   readonly hora: number
