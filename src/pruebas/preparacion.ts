@@ -12,11 +12,14 @@ class ViewportFalso extends EventTarget {
   scale = 1
 }
 
-if (!('visualViewport' in window) || window.visualViewport === null) {
+// Files that run in Node (`@vitest-environment node`) have no window.
+const enNavegador = typeof window !== 'undefined'
+
+if (enNavegador && (!('visualViewport' in window) || window.visualViewport === null)) {
   Object.defineProperty(window, 'visualViewport', { value: new ViewportFalso(), configurable: true })
 }
 
-if (!('ResizeObserver' in globalThis)) {
+if (enNavegador && !('ResizeObserver' in globalThis)) {
   class ResizeObserverFalso {
     observe(): void {}
     unobserve(): void {}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import { Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
@@ -177,12 +177,11 @@ describe('calcularDatos', () => {
 })
 
 describe('in a zone with daylight saving (New York)', () => {
-  const antes = process.env.TZ
   beforeAll(() => {
-    process.env.TZ = 'America/New_York'
+    vi.stubEnv('TZ', 'America/New_York')
   })
   afterAll(() => {
-    process.env.TZ = antes
+    vi.unstubAllEnvs()
   })
 
   it('a day is a fixed 24 hours: on the 25-hour day the period ends at 23:00', () => {
