@@ -10,7 +10,7 @@ export interface PdfLeido {
 
 export async function leerPdf(bytes: Uint8Array): Promise<PdfLeido> {
   // Only the text is read, so the glyph data of the standard fonts is not needed (verbosity 0: errors only).
-  const tarea = getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false, verbosity: 0 })
+  const tarea = getDocument({ data: bytes.slice(), useSystemFonts: false, verbosity: 0 })
   const doc = await tarea.promise
   const paginas: string[] = []
   for (let i = 1; i <= doc.numPages; i++) {

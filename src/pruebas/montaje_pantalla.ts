@@ -95,11 +95,18 @@ export async function montarPantalla(pantalla: Component, opciones: OpcionesPant
   }
 }
 
-/** The button whose text (or accessible name) is exactly `nombre`, anywhere on the page (dialogs included). */
+/** A button's name as a person reads it: its label, or its text without hidden parts (icon glyphs). */
+function nombreDe(b: HTMLElement): string {
+  const etiqueta = b.getAttribute('aria-label')
+  if (etiqueta !== null) return etiqueta
+  const copia = b.cloneNode(true) as HTMLElement
+  for (const oculto of copia.querySelectorAll('[aria-hidden="true"]')) oculto.remove()
+  return (copia.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** The button whose name is exactly `nombre`, anywhere on the page (dialogs included). */
 export function boton(nombre: string): HTMLButtonElement {
-  const b = [...document.body.querySelectorAll('button')].find(
-    (x) => x.textContent?.trim() === nombre || x.getAttribute('aria-label') === nombre,
-  )
+  const b = [...document.body.querySelectorAll('button')].find((x) => nombreDe(x) === nombre)
   if (!b) throw new Error(`No button named "${nombre}"`)
   return b
 }

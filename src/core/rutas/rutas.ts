@@ -124,8 +124,8 @@ export const TABLA_RUTAS = {
   categorias: { path: '/categorias', vista: provisional, titulo: 'Categorías', lugar: 'funcion' },
   clientes: { path: '/clientes', vista: provisional, titulo: 'Clientes', lugar: 'funcion' },
   cotizaciones: { path: '/cotizaciones', vista: provisional, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
-  reportes: { path: '/reportes', vista: provisional, titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
-  finanzas: { path: '/finanzas', vista: provisional, titulo: 'Finanzas', lugar: 'funcion', props: { tabInicial: 'estadisticas' } },
+  reportes: { path: '/reportes', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_reportes.vue'), titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
+  finanzas: { path: '/finanzas', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_finanzas.vue'), titulo: 'Finanzas', lugar: 'funcion', props: { tabInicial: 'estadisticas' } },
   configuracion: { path: '/configuracion', vista: configuracion, titulo: 'Configuración', lugar: 'funcion' },
   cuentas: { path: '/cuentas', vista: provisional, titulo: 'Cuentas', lugar: 'funcion' },
   gastos: {

@@ -81,7 +81,7 @@ interface Letra {
 /** The page flow: a cursor going down, new pages when a block does not fit. */
 class Hoja {
   readonly doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' })
-  y = M.arriba
+  y: number = M.arriba
 
   letra(l: Letra): void {
     this.doc.setFont('helvetica', l.estilo ?? 'normal')

@@ -1,0 +1,28 @@
+// The three tabs of the finance screen, in order. The expenses and debts
+// panes are the expenses screen in its embedded forms; until that screen
+// exists they show the tab's name only.
+import { defineAsyncComponent, h, type Component } from 'vue'
+
+export const TABS_FINANZAS = ['estadisticas', 'gastos', 'deudas'] as const
+export type TabFinanzas = (typeof TABS_FINANZAS)[number]
+
+export interface PanelFinanzas {
+  readonly clave: TabFinanzas
+  readonly etiqueta: string
+  readonly vista: Component
+  readonly props: Readonly<Record<string, unknown>>
+}
+
+const pendiente = (texto: string): Component => ({ name: 'PanelPendiente', render: () => h('p', { class: 'zelvo-t-body-medium pa-6' }, texto) })
+
+export const PANELES_FINANZAS: readonly PanelFinanzas[] = [
+  { clave: 'estadisticas', etiqueta: 'Estadísticas', vista: defineAsyncComponent(() => import('./pantalla_reportes.vue')), props: { embebido: true } },
+  { clave: 'gastos', etiqueta: 'Gastos', vista: pendiente('Gastos'), props: { embebido: true, modo: 'gastos' } },
+  { clave: 'deudas', etiqueta: 'Deudas', vista: pendiente('Deudas'), props: { embebido: true, modo: 'deudas' } },
+]
+
+/** The position of a tab key; an unknown key opens the first tab. */
+export function indiceTabFinanzas(clave: string): number {
+  const i = TABS_FINANZAS.indexOf(clave as TabFinanzas)
+  return i < 0 ? 0 : i
+}

@@ -1,0 +1,62 @@
+// The export of the statistics screen: the figures of the chosen period,
+// computed when the export starts, as the report document handed to the
+// share sheet.
+import { onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
+import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
+import { reportarFallo } from '@/core/errores/reportar'
+import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
+import { compartirArchivos } from '@/plataforma/compartir'
+import { hapticos } from '@/plataforma/hapticos'
+import { calcularDatos, type ClavePeriodo } from '../datos/cifras_periodo'
+import { usarListasPeriodo } from '../datos/listas_reportes'
+import { generarReportePdf } from '../datos/servicio_reporte_pdf'
+
+export const ICONO_PDF = 'picture_as_pdf'
+
+export function usarExportarReporte(periodo: Readonly<Ref<ClavePeriodo>>): { exportando: Readonly<Ref<boolean>>; exportarPdf: () => Promise<void> } {
+  const negocio = gestorNegocioProvider()
+  const listas = usarListasPeriodo()
+  const exportando = shallowRef(false)
+  let mostrada = true
+  onBeforeUnmount(() => {
+    mostrada = false
+  })
+
+  async function exportarPdf(): Promise<void> {
+    if (exportando.value) return
+    const clave = periodo.value
+    const l = listas()
+    const d = calcularDatos(l, clave, new Date())
+    exportando.value = true
+    hapticos().medio()
+    try {
+      const bytes = await generarReportePdf({
+        numeroVentas: d.ventasPeriodo.length,
+        empleados: l.empleados,
+        gastos: d.gastos,
+        negocio: negocio.negocio,
+        periodo: clave,
+        topComisiones: d.topComisiones,
+        pctProductos: d.pctProductos,
+        pctServicios: d.pctServicios,
+        totalGastos: d.totalGastos,
+        totalIngresos: d.totalIngresos,
+        totalProductos: d.totalProductos,
+        totalServicios: d.totalServicios,
+      })
+      await (await compartirArchivos()).compartirPdf(bytes, `reporte_zelvo_${clave}.pdf`)
+      if (!mostrada) return
+      hapticos().medio()
+      mostrarToast('Reporte PDF generado', { icono: ICONO_PDF })
+    } catch (e) {
+      reportarFallo('reportes.exportarPdf', e)
+      if (!mostrada) return
+      hapticos().fuerte()
+      avisarError('No se pudo generar el PDF')
+    } finally {
+      if (mostrada) exportando.value = false
+    }
+  }
+
+  return { exportando: readonly(exportando), exportarPdf }
+}
