@@ -7,6 +7,8 @@ import { descartarGuardados, esperarGuardados, vaciarGuardados } from '@/core/pe
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { gestorVentasProvider, type GestorVentas } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { type Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
+import { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
+import { calcularDatos, type ListasPeriodo } from '@/funcionalidades/reportes/datos/cifras_periodo'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
@@ -240,6 +242,20 @@ async function main(): Promise<void> {
   )
   descartarGuardados()
   filas.push({ medida: '`distribuirAbono` sobre varias facturas abiertas', ms: distribuir, referencia: 'JSON.parse de las ventas', referenciaMs: parseD, razon: rD, limite: 1 })
+
+  // The sixteen figures of the statistics screen over the whole stores.
+  const listasPeriodo: ListasPeriodo = {
+    empleados: Array.from({ length: 5 }, (_, i) => Empleado.fromJson({ id: `emp-${i}`, nombre: `Empleado ${i}` })),
+    productos: [],
+    servicios: [],
+    suministros: [],
+    transacciones: gestorTransaccionesProvider().transacciones,
+    ventas: d.ventas,
+  }
+  for (const clave of ['mes', 'año'] as const) {
+    const [cifras, parseC, rC] = medirPar(parsear, () => calcularDatos(listasPeriodo, clave, ahora), () => undefined)
+    filas.push({ medida: `Cifras del período "${clave}" (las dieciséis)`, ms: cifras, referencia: 'JSON.parse de las ventas', referenciaMs: parseC, razon: rC, limite: 1 })
+  }
 
   // A burst of 100 registrations: how many whole-list writes reach the device.
   const prefs = await dispositivo(textos)

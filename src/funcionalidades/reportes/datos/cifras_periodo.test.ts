@@ -143,6 +143,20 @@ describe('calcularDatos', () => {
     ])
   })
 
+  it('lines saved without shares are priced from today\'s catalogue beside the frozen ones', async () => {
+    const empleados = ['e1', 'e2'].map((id) => Empleado.fromJson({ id, nombre: id }))
+    const servicios = [Servicio.fromJson({ id: 'sv', nombre: 'Corte', porcentajeComision: 10 })]
+    const sinCongelar = Venta.fromJson({
+      id: 'vieja', fecha: '2025-03-02T10:00:00', total: 1_000, vendidoPor: 'e1',
+      items: [{ referenciaId: 'sv', tipo: 'servicio', nombre: 'Corte', precioUnitario: 1_000, cantidad: 1 }],
+    })
+    const ventas = [sinCongelar, venta('2025-03-03T10:00:00', 1, [{ tipo: 'servicio', precio: 1, comisiones: [{ empleadoId: 'e2', monto: 50 }, { empleadoId: 'e1', monto: 5 }] }])]
+    expect(calcularDatos(listas({ ventas, empleados, servicios }), 'mes', AHORA).topComisiones).toEqual([
+      { empleadoId: 'e1', total: 105 },
+      { empleadoId: 'e2', total: 50 },
+    ])
+  })
+
   it('expenses are the period\'s gasto entries, by absolute value, in stored order', () => {
     const transacciones = [
       transaccion('gasto', -50_000, '2025-03-04T09:00:00', null, 'Arriendo'),

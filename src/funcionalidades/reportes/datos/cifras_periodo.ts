@@ -150,6 +150,43 @@ export function ventasDevueltas(transacciones: readonly Transaccion[]): Set<stri
 }
 
 /**
+ * Each employee's commission total over the period's sales, highest first;
+ * an employee counts when the engine gives them at least one line. Lines
+ * whose shares were frozen at checkout are added up in one pass for every
+ * employee; the sales with a line priced from today's catalogue go through
+ * the commission engine, one employee at a time.
+ */
+function comisionesDelPeriodo(listas: ListasPeriodo, ventas: readonly Venta[], devueltas: ReadonlySet<string>): ParComision[] {
+  const totales = new Map<string, number>()
+  for (const e of listas.empleados) totales.set(e.id, Number.NaN)
+  const porRecalcular: Venta[] = []
+  for (const v of ventas) {
+    if (v.items.some((item) => item.comisiones === null)) {
+      porRecalcular.push(v)
+      continue
+    }
+    for (const item of v.items) {
+      for (const c of item.comisiones ?? []) {
+        const previo = totales.get(c.empleadoId)
+        if (previo === undefined) continue
+        totales.set(c.empleadoId, (Number.isNaN(previo) ? 0 : previo) + c.monto)
+      }
+    }
+  }
+  const pares: ParComision[] = []
+  for (const e of listas.empleados) {
+    let total = totales.get(e.id) ?? Number.NaN
+    if (porRecalcular.length > 0) {
+      const lineas = calcularComisionesEmpleado(e.id, listas.productos, listas.servicios, porRecalcular, devueltas)
+      if (lineas.length > 0) total = (Number.isNaN(total) ? 0 : total) + lineas.reduce((s, l) => s + l.monto, 0)
+    }
+    // NaN marks an employee with no line at all; one listed twice counts once.
+    if (!Number.isNaN(total) && !pares.some((p) => p.empleadoId === e.id)) pares.push({ empleadoId: e.id, total })
+  }
+  return pares.sort((a, b) => b.total - a.total)
+}
+
+/**
  * Every figure of the period `clave` at the moment `ahora`, in one pass over
  * the sales (the buckets, the period and the previous period at once).
  */
@@ -211,12 +248,7 @@ export function calcularDatos(listas: ListasPeriodo, clave: string, ahora: Date)
     }
   }
 
-  const topComisiones: ParComision[] = []
-  for (const e of listas.empleados) {
-    const lineas = calcularComisionesEmpleado(e.id, listas.productos, listas.servicios, ventasPeriodo, devueltas)
-    if (lineas.length > 0) topComisiones.push({ empleadoId: e.id, total: lineas.reduce((s, l) => s + l.monto, 0) })
-  }
-  topComisiones.sort((a, b) => b.total - a.total)
+  const topComisiones = comisionesDelPeriodo(listas, ventasPeriodo, devueltas)
 
   const mayor = montos.reduce((m, x) => (x > m ? x : m), 0)
   const sparkNorm = montos.map((x) => (mayor > 0 ? x / mayor : 0))
