@@ -80,11 +80,19 @@ export async function esperarQuietud(pagina: Page, ms = 15_000): Promise<void> {
 
 /**
  * Waits until the app shows `ruta` and the page left behind is gone: the
- * location is the route's, and no page, sheet or dialog is still on its way
- * out, so no locator can find an element of the page being left.
+ * location is the route's, the app has drawn that route's page, and no page,
+ * sheet or dialog is still on its way out, so no locator can find an element
+ * of the page being left.
  */
 export async function esperarRuta(pagina: Page, ruta: string, ms = 15_000): Promise<void> {
-  await pagina.waitForFunction((r) => location.hash === `#${r}`, ruta, { timeout: ms })
+  // The location alone is not enough: right after a reload it still names the
+  // page, and the app has not started yet. The page must be the one drawn.
+  const camino = ruta.split('?')[0] ?? ruta
+  await pagina.waitForFunction(
+    ([r, c]) => location.hash === `#${r}` && document.querySelector(`[data-ruta="${CSS.escape(c)}"]`) !== null,
+    [ruta, camino] as const,
+    { timeout: ms },
+  )
   await esperarQuietud(pagina, ms)
 }
 
