@@ -9,6 +9,7 @@ import { Deuda } from '../dominio/modelo_deuda'
 import { IngresoMercancia } from '../dominio/modelo_ingreso_mercancia'
 import { hojaIngresoPedida, mostrarHojaIngresoMercancia } from './hoja_ingreso_mercancia'
 import PantallaIngresosMercancia from './pantalla_ingresos_mercancia.vue'
+import { entrada, escribir, pulsar, texto, tocarTexto } from './pruebas_compras'
 
 afterEach(desmontarPantallas)
 
@@ -24,37 +25,6 @@ async function montar(valores: Record<string, string> = {}): Promise<PantallaMon
     ruta: '/ingresos',
     valores: { 'zelvo.productos': PRODUCTOS, suministros: SUMINISTROS, 'zelvo.metodosPago': CUENTAS, ...valores },
   })
-}
-
-const texto = (): string => document.body.textContent ?? ''
-const entrada = (etiqueta: string): HTMLInputElement => {
-  const i = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
-  if (!i) throw new Error(`No field "${etiqueta}"`)
-  return i
-}
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const i = entrada(etiqueta)
-  i.value = valor
-  i.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-// A button by its name as a person reads it: its text without icon glyphs, or its label.
-const nombreVisible = (b: Element): string => {
-  const copia = b.cloneNode(true) as Element
-  copia.querySelectorAll('[aria-hidden="true"], .v-icon').forEach((x) => x.remove())
-  return copia.textContent?.trim() ?? ''
-}
-async function pulsar(nombre: string): Promise<void> {
-  const b = [...document.body.querySelectorAll('button')].find((x) => nombreVisible(x) === nombre || x.getAttribute('aria-label') === nombre)
-  if (!b) throw new Error(`No button named "${nombre}"`)
-  b.click()
-  await flushPromises()
-}
-async function tocarTexto(t: string): Promise<void> {
-  const el = [...document.body.querySelectorAll<HTMLElement>('[role="button"], button')].find((x) => x.textContent?.trim().includes(t))
-  if (!el) throw new Error(`Nothing to tap with "${t}"`)
-  el.click()
-  await flushPromises()
 }
 
 describe('PantallaIngresosMercancia', () => {
