@@ -46,6 +46,8 @@ interface BaseGuardada {
 function guardada(negocio: string, nuevosPrimero: boolean, base: BaseLista | null, local: string | null): BaseGuardada {
   if (!base) return { negocio, nuevosPrimero, base: null }
   if (local === null) return { negocio, nuevosPrimero, base: { marca: base.marca, largo: -1, desde: 0, hasta: 0, local: '', medio: base.texto } }
+  const n = local.length
+  if (base.texto === local) return { negocio, nuevosPrimero, base: { marca: base.marca, largo: n, desde: n, hasta: n, local: '', medio: '' } }
   const { prefijo, sufijo } = diferencia(base.texto, local)
   const hasta = local.length - sufijo
   return {
