@@ -263,9 +263,13 @@ export class AlmacenHibrido implements AlmacenDatos {
       if (!leido.ok || leido.valor.desdeCache) return null
       const datos = leido.valor.existe ? leido.valor.datos : null
       const marca = marcaDe(datos)
-      const v = await this.leerCompleto(ruta, datos, clave)
-      if (v.estado === 'incompleto') continue
-      const nube = v.estado === 'valor' ? v.texto : null
+      // Most pushes find the cloud as this phone left it: then no part needs reading.
+      let nube = this.espejo.textoSinLeer(ruta, datos)
+      if (nube === null) {
+        const v = await this.leerCompleto(ruta, datos, clave)
+        if (v.estado === 'incompleto') continue
+        nube = v.estado === 'valor' ? v.texto : null
+      }
       // In the session that wrote it, what goes up is the local list as it is now, saves the stores scheduled
       // included, merged from its base; a value left from another session goes merged as if nothing were known.
       const vigente = this.esVigente(op)

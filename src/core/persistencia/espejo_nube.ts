@@ -101,6 +101,20 @@ export class EspejoNube {
     return new Map(p ? p.piezas.map((x) => [x.id, p.texto.slice(x.inicio, x.fin)]) : [])
   }
 
+  /**
+   * The text a mirror document holds when it can be told without reading
+   * parts: when it holds it whole, or lists exactly the parts of the value
+   * this phone wrote there last. Null otherwise.
+   */
+  textoSinLeer(ruta: string, datos: DatosDocumento | null | undefined): string | null {
+    if (!datos) return null
+    if (typeof datos.data === 'string') return datos.data
+    const lista = leerListaPartes(datos)
+    const p = this.particiones.get(ruta)
+    if (!lista || !p || p.piezas.length !== lista.partes.length) return null
+    return p.piezas.every((x, k) => x.id === lista.partes[k] && x.fin - x.inicio === lista.largos[k]) ? p.texto : null
+  }
+
   /** What the document holds as the mirror of a value; `conocidas` are part texts already at hand. */
   async leerValor(ruta: string, datos: DatosDocumento | null | undefined, conocidas?: ReadonlyMap<string, string>): Promise<ValorNube> {
     if (!datos) return SIN_VALOR
