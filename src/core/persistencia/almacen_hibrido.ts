@@ -223,14 +223,9 @@ export class AlmacenHibrido implements AlmacenDatos {
           const actual = nueva.siguiente
           nueva.actual = actual
           nueva.siguiente = null
-          if (actual.tipo === 'subir') {
-            const aceptado = await this.subir(ruta, actual)
-            nueva.actual = null
-            this.alResponder(actual, aceptado, nueva.siguiente !== null)
-          } else {
-            await this.espejo.borrar(ruta).catch(() => false)
-            nueva.actual = null
-          }
+          const aceptada = await this.enviar(ruta, actual)
+          nueva.actual = null
+          if (actual.tipo === 'subir') this.alResponder(actual, aceptada, nueva.siguiente !== null)
         }
       } finally {
         this.colas.delete(ruta)
@@ -239,14 +234,18 @@ export class AlmacenHibrido implements AlmacenDatos {
     return nueva.enCurso
   }
 
-  /** Sends one value; gives the text the cloud took (merged, for a list), or null. */
-  private async subir(ruta: string, op: Subida): Promise<string | null> {
+  /** Sends one operation; a push gives the text the cloud took (merged, for a list), or false. */
+  private async enviar(ruta: string, op: Operacion): Promise<string | false> {
     try {
-      if (this.bases.esLista(op.clave)) return await this.subirLista(ruta, op)
-      return (await this.espejo.subir(ruta, op.valor)).estado === 'aceptada' ? op.valor : null
+      return op.tipo === 'subir' ? await this.subir(ruta, op) : (await this.espejo.borrar(ruta)) ? '' : false
     } catch {
-      return null
+      return false
     }
+  }
+
+  private async subir(ruta: string, op: Subida): Promise<string | false> {
+    if (this.bases.esLista(op.clave)) return this.subirLista(ruta, op)
+    return (await this.espejo.subir(ruta, op.valor)).estado === 'aceptada' ? op.valor : false
   }
 
   /**
@@ -255,12 +254,12 @@ export class AlmacenHibrido implements AlmacenDatos {
    * the local one and is written only over the version read. When another
    * phone wrote in between: read, merge and write again.
    */
-  private async subirLista(ruta: string, op: Subida): Promise<string | null> {
+  private async subirLista(ruta: string, op: Subida): Promise<string | false> {
     const { clave, negocio } = op
     for (let intento = 0; intento < INTENTOS_SUBIDA_LISTA; intento++) {
       const leido = await this.documentos.obtener(ruta)
       // Only the server's version may be merged with (and written over).
-      if (!leido.ok || leido.valor.desdeCache) return null
+      if (!leido.ok || leido.valor.desdeCache) return false
       const datos = leido.valor.existe ? leido.valor.datos : null
       const marca = marcaDe(datos)
       // Most pushes find the cloud as this phone left it: then no part needs reading.
@@ -277,7 +276,7 @@ export class AlmacenHibrido implements AlmacenDatos {
       const local = vigente ? this.local.leer(clave) : null
       const base = local !== null ? this.bases.base(negocio, clave) : null
       // A version older than the base is not the cloud's current one.
-      if (base && base.marca !== null && marca !== null && marca < base.marca) return null
+      if (base && base.marca !== null && marca !== null && marca < base.marca) return false
       let texto = local ?? op.valor
       if (nube !== null && nube !== texto) {
         if (nube !== base?.texto) {
@@ -300,9 +299,9 @@ export class AlmacenHibrido implements AlmacenDatos {
         }
         return texto
       }
-      if (r.estado === 'fallo') return null
+      if (r.estado === 'fallo') return false
     }
-    return null
+    return false
   }
 
   /** True while the session that wrote the value is the one signed in. */
@@ -348,9 +347,9 @@ export class AlmacenHibrido implements AlmacenDatos {
   }
 
   /** Unmarks a key once the cloud holds its latest value; a failure leaves it marked, to be sent again. */
-  private alResponder(op: Subida, aceptado: string | null, hayOtra: boolean): void {
+  private alResponder(op: Subida, aceptado: string | false, hayOtra: boolean): void {
     if (op.generacion !== this.generacion || this.pendientes.negocio !== op.negocio) return
-    if (aceptado === null) {
+    if (aceptado === false) {
       this.fallidas.add(op.clave)
       this.programarReenvio(op.negocio)
       return
