@@ -44,6 +44,12 @@ class DocumentosContados implements BaseDocumentos {
     return exito(undefined)
   }
 
+  async establecerSi(ruta: string, datos: DatosDocumento): Promise<Resultado<Date | null>> {
+    // One writer only: the version always matches.
+    const r = await this.establecer(ruta, datos)
+    return r.ok ? exito(null) : r
+  }
+
   async agregar(): Promise<Resultado<string>> {
     throw new Error('no usado')
   }

@@ -1,22 +1,13 @@
 // `npm run bench`: sales and history with 50 000 records each. Prints the
 // table and writes it as its own section of bench/results.md, leaving the
 // other sections as they are.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
-import { fileURLToPath, URL } from 'node:url'
 import { test } from 'vitest'
 import { correrEscenario } from './construir'
 import type { Fila, Resultado } from './escenarios_ventas'
+import { escribirSeccion } from './resultados'
 
 const TITULO = '## Ventas e historial (bench/ventas.bench.ts)'
-
-/** The results file with this benchmark's section replaced (or added at the end). */
-function conSeccion(actual: string, seccion: string): string {
-  const inicio = actual.indexOf(TITULO)
-  if (inicio < 0) return (actual.trimEnd() === '' ? '# Resultados de `npm run bench`\n' : actual.trimEnd() + '\n') + '\n' + seccion
-  const siguiente = actual.indexOf('\n## ', inicio + TITULO.length)
-  return actual.slice(0, inicio) + seccion + (siguiente < 0 ? '' : '\n' + actual.slice(siguiente + 1))
-}
 
 const ms = (n: number): string => (n < 1 ? n.toFixed(3) : n < 10 ? n.toFixed(2) : n.toFixed(1)) + ' ms'
 
@@ -45,6 +36,5 @@ test('ventas e historial con 50 000 registros', async () => {
   ]
   const tabla = lineas.join('\n')
   console.log(tabla)
-  const ruta = fileURLToPath(new URL('./results.md', import.meta.url))
-  writeFileSync(ruta, conSeccion(existsSync(ruta) ? readFileSync(ruta, 'utf8') : '', tabla))
+  escribirSeccion(TITULO, tabla)
 }, 900_000)

@@ -228,6 +228,55 @@ export function contratoDocumentos(implementacion: string, crear: () => Promise<
       expect(porOrden.documentos.map((d) => d.id)).toEqual(['b', 'a'])
     })
 
+    it('una escritura condicionada reemplaza el documento sólo si sigue en la versión leída', async () => {
+      const ruta = `${raiz}/almacen/k`
+      const marca = ValoresServidor.marcaTiempo()
+      const version = async (): Promise<Date> => {
+        const v = valor(await db.obtener(ruta)).datos?.updatedAt
+        if (!(v instanceof Date)) throw new Error('sin updatedAt')
+        return v
+      }
+      const dada = valor(await db.establecerSi(ruta, { data: '1', updatedAt: marca }, { versionEsperada: null }))
+      const v1 = await version()
+      if (dada !== null) expect(dada.getTime()).toBe(v1.getTime())
+      // It exists now: "absent" no longer holds.
+      expect(codigo(await db.establecerSi(ruta, { data: 'x', updatedAt: marca }, { versionEsperada: null }))).toBe('failed-precondition')
+      valor(await db.establecerSi(ruta, { data: '2', updatedAt: marca }, { versionEsperada: v1 }))
+      const v2 = await version()
+      expect(v2.getTime()).toBeGreaterThan(v1.getTime())
+      // An old version is refused and the document stays as it was.
+      expect(codigo(await db.establecerSi(ruta, { data: '3', updatedAt: marca }, { versionEsperada: v1 }))).toBe('failed-precondition')
+      expect(valor(await db.obtener(ruta)).datos).toEqual({ data: '2', updatedAt: v2 })
+      // It replaces the document whole.
+      valor(await db.establecer(ruta, { data: '4', otro: 1 }))
+      valor(await db.establecerSi(ruta, { data: '5', updatedAt: marca }, { versionEsperada: null }))
+      expect(Object.keys(valor(await db.obtener(ruta)).datos ?? {}).sort()).toEqual(['data', 'updatedAt'])
+    })
+
+    it('dos escrituras condicionadas a la misma versión a la vez: entra una sola', async () => {
+      const ruta = `${raiz}/almacen/k`
+      const marca = ValoresServidor.marcaTiempo()
+      valor(await db.establecer(ruta, { data: '0', updatedAt: marca }))
+      const v0 = valor(await db.obtener(ruta)).datos?.updatedAt as Date
+      const [a, b] = await Promise.all([
+        db.establecerSi(ruta, { data: 'a', updatedAt: marca }, { versionEsperada: v0 }),
+        db.establecerSi(ruta, { data: 'b', updatedAt: marca }, { versionEsperada: v0 }),
+      ])
+      expect([a.ok, b.ok].filter(Boolean)).toHaveLength(1)
+      expect(codigo(a.ok ? b : a)).toBe('failed-precondition')
+      expect(valor(await db.obtener(ruta)).datos?.data).toBe(a.ok ? 'a' : 'b')
+    })
+
+    it('cada escritura deja una marca de tiempo posterior a la de la anterior', async () => {
+      const ruta = `${raiz}/almacen/k`
+      const marcas: number[] = []
+      for (let i = 0; i < 5; i++) {
+        valor(await db.establecer(ruta, { data: String(i), updatedAt: ValoresServidor.marcaTiempo() }))
+        marcas.push((valor(await db.obtener(ruta)).datos?.updatedAt as Date).getTime())
+      }
+      for (let i = 1; i < marcas.length; i++) expect(marcas[i]).toBeGreaterThan(marcas[i - 1] as number)
+    })
+
     it.each<[string, (d: BaseDocumentos) => Promise<Resultado<unknown>>]>([
       ['documento con ruta de colección', (d: BaseDocumentos) => d.establecer('negocios', { a: 1 })],
       ['colección con ruta de documento', (d: BaseDocumentos) => d.leerColeccion('negocios/x')],

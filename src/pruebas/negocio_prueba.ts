@@ -49,6 +49,7 @@ function registrando(d: BaseDocumentos, escrituras: string[], escuchas: Map<stri
   return {
     obtener: (r) => d.obtener(r),
     establecer: (r, x, o) => (escrituras.push(r), d.establecer(r, x, o)),
+    establecerSi: (r, x, c) => (escrituras.push(r), d.establecerSi(r, x, c)),
     agregar: (r, x) => (escrituras.push(r), d.agregar(r, x)),
     eliminar: (r) => (escrituras.push(r), d.eliminar(r)),
     leerColeccion: (r, o) => d.leerColeccion(r, o),

@@ -1,10 +1,11 @@
 // A cloud whose behaviour a test scripts, over the real documents of the
 // embedded back end: it can lose its connection, refuse chosen writes, hold
-// writes until released, record what was sent, and hand the test the
-// listeners of chosen documents so that it delivers their snapshots itself
-// (late, twice, out of order, with pending writes).
+// writes (conditional ones too) until released, record what was sent, and
+// hand the test the listeners of chosen documents so that it delivers their
+// snapshots itself (late, twice, out of order, with pending writes).
 import {
   type BaseDocumentos,
+  type CondicionEscritura,
   type DatosDocumento,
   fallo,
   type InstantaneaColeccion,
@@ -52,6 +53,11 @@ export class NubeGuionada implements BaseDocumentos {
     this.retenidas ??= []
   }
 
+  /** How many writes are being held. */
+  get enEspera(): number {
+    return this.retenidas?.length ?? 0
+  }
+
   /** Lets the held writes go, in order, and stops holding. */
   soltar(): void {
     const r = this.retenidas ?? []
@@ -95,6 +101,15 @@ export class NubeGuionada implements BaseDocumentos {
     if (this.sinConexion) return fallo('unavailable')
     if (this.rechazar(ruta, datos)) return fallo('permission-denied')
     const r = await this.base.establecer(ruta, datos, opciones)
+    if (r.ok) this.enviadas.push({ ruta, datos })
+    return r
+  }
+
+  async establecerSi(ruta: string, datos: DatosDocumento, condicion: CondicionEscritura): Promise<Resultado<Date | null>> {
+    await this.esperarTurno()
+    if (this.sinConexion) return fallo('unavailable')
+    if (this.rechazar(ruta, datos)) return fallo('permission-denied')
+    const r = await this.base.establecerSi(ruta, datos, condicion)
     if (r.ok) this.enviadas.push({ ruta, datos })
     return r
   }

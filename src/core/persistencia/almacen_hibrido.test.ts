@@ -18,6 +18,7 @@ function envolver(base: BaseDocumentos, cambios: Partial<BaseDocumentos>): BaseD
   return {
     obtener: (r) => base.obtener(r),
     establecer: (r, d, o) => base.establecer(r, d, o),
+    establecerSi: (r, d, c) => base.establecerSi(r, d, c),
     agregar: (r, d) => base.agregar(r, d),
     eliminar: (r) => base.eliminar(r),
     leerColeccion: (r, o) => base.leerColeccion(r, o),

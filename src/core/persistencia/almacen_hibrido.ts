@@ -9,6 +9,13 @@
 // phone): it is sent again at start-up, whenever another write gets through
 // and at a pull, which keeps those local values.
 //
+// Lists registered by their stores are merged record by record before they
+// go up: the push reads the cloud, merges base, local and cloud by id when
+// the cloud moved (fusion_listas.ts; the base is kept on the device by
+// bases_espejo.ts) and writes only over the version it read (`establecerSi`),
+// reading and merging again when another phone got there first. A live copy
+// that arrives while a change waits is merged the same way.
+//
 // - `sincronizarDesdeNube` (at sign-in) reads the whole collection from the
 //   server and changes the device only when every value, parts included,
 //   could be read and none came from a cache; it answers whether it did.
@@ -25,17 +32,26 @@ import { reportarFallo } from '@/core/errores/reportar'
 import type { BaseDocumentos, InstantaneaDocumento } from '@/plataforma/nube'
 import type { AlmacenDatos } from './almacen_datos'
 import type { AlmacenLocal } from './almacen_local'
-import { EspejoNube, leerListaPartes, type ValorNube } from './espejo_nube'
+import { type BaseLista, esClaveBase, RegistroBases } from './bases_espejo'
+import { EspejoNube, leerListaPartes, type ValorNube, versionDe } from './espejo_nube'
+import { type ConflictoFusion, fusionarListas } from './fusion_listas'
 import { vaciarGuardados } from './guardado'
 import { partesConocidas } from './particion_espejo'
 import { CLAVE_PENDIENTES, RegistroPendientes } from './pendientes_espejo'
+import { listaEspejo } from './registro_gestores'
 
 /** The business id of the moment (the signed-in user's id), or null while nobody is signed in. */
 export type FuncionNegocioId = () => string | null
 
-type Operacion =
-  | { readonly tipo: 'subir'; readonly valor: string; readonly negocio: string; readonly clave: string; readonly generacion: number }
-  | { readonly tipo: 'borrar' }
+interface Subida {
+  readonly tipo: 'subir'
+  readonly valor: string
+  readonly negocio: string
+  readonly clave: string
+  readonly generacion: number
+}
+
+type Operacion = Subida | { readonly tipo: 'borrar' }
 
 /** The mirror document of one key: at most one write on its way, and the latest one waiting. */
 interface ColaDocumento {
@@ -60,6 +76,27 @@ const RELECTURAS_PARTES = 3
 /** How long sign-out waits, by default, for the cloud to accept the changes still pending. */
 export const ESPERA_SUBIR_PENDIENTES_MS = 8_000
 
+/** Times a push of a list reads, merges and writes again when another phone wrote first. */
+const INTENTOS_SUBIDA_LISTA = 6
+
+/** Waits before the mirror tries again what the cloud refused, while it keeps refusing. */
+const ESPERAS_REENVIO_MS = [2_000, 5_000, 15_000, 30_000, 60_000]
+
+/** Merge conflicts kept for tests (and whoever inspects a running app). */
+const MAXIMO_CONFLICTOS = 100
+
+/** A record both phones changed, as the merge of one key settled it. */
+export interface ConflictoEspejo extends ConflictoFusion {
+  readonly clave: string
+}
+
+const marcaDe = (datos: InstantaneaDocumento['datos'] | undefined): number | null => versionDe(datos)?.getTime() ?? null
+
+interface Receptor {
+  readonly uid: string
+  readonly alRecibir: AlRecibirDeNube
+}
+
 /**
  * The store the app runs on: every value is kept on the device by `local`
  * and mirrored to the cloud document negocios/{negocioId}/almacen/{clave}
@@ -72,6 +109,16 @@ export const ESPERA_SUBIR_PENDIENTES_MS = 8_000
  * ("zelvo.sync.pendientes"); the pull keeps those values and sends them
  * again, the listeners do not let the cloud's older copy replace them, and
  * sign-out can learn which changes would be lost (`subirPendientes`).
+ *
+ * Nor is what another phone wrote meanwhile: the keys whose store holds a
+ * list of records with `id` (registered in registro_gestores.ts) keep, on
+ * the device, the cloud version their local list started from (its base,
+ * "zelvo.sync.base:{clave}"). A push of such a key first reads the cloud's
+ * version and, when it is not the base, merges the two record by record
+ * (fusion_listas.ts); the merged list becomes the local one (its store reads
+ * it again) and is written only over the version read, or read, merged and
+ * tried again. A live copy that arrives while the key waits to go up is
+ * merged the same way. Keys holding a single object keep the last write.
  */
 export class AlmacenHibrido implements AlmacenDatos {
   /** Keys that never leave the device (the assistant settings hold the user's own service keys). */
@@ -97,10 +144,16 @@ export class AlmacenHibrido implements AlmacenDatos {
   private readonly colas = new Map<string, ColaDocumento>()
   private readonly espejo: EspejoNube
   private readonly pendientes: RegistroPendientes
-  /** Pending keys whose last push failed: sent again as soon as any push gets through. */
+  private readonly bases: RegistroBases
+  /** What the live listeners of each key hand their copies to. */
+  private readonly receptores = new Map<string, Set<Receptor>>()
+  private readonly conflictos: ConflictoEspejo[] = []
+  /** Pending keys whose last push failed: sent again as soon as any push gets through, or after a while. */
   private readonly fallidas = new Set<string>()
   /** Raised at sign-out, so pushes still on their way cannot touch the record of the next session. */
   private generacion = 0
+  private reenvio: ReturnType<typeof setTimeout> | null = null
+  private intentosReenvio = 0
 
   constructor(
     readonly local: AlmacenLocal,
@@ -109,10 +162,16 @@ export class AlmacenHibrido implements AlmacenDatos {
   ) {
     this.espejo = new EspejoNube(documentos)
     this.pendientes = new RegistroPendientes(local)
+    this.bases = new RegistroBases(local)
   }
 
   private static esDelDispositivo(clave: string): boolean {
-    return AlmacenHibrido.clavesSoloLocales.has(clave) || clave === CLAVE_PENDIENTES
+    return AlmacenHibrido.clavesSoloLocales.has(clave) || AlmacenHibrido.esDelEspejo(clave)
+  }
+
+  /** The mirror's own records, which only the mirror writes. */
+  private static esDelEspejo(clave: string): boolean {
+    return clave === CLAVE_PENDIENTES || esClaveBase(clave)
   }
 
   /**
@@ -122,6 +181,7 @@ export class AlmacenHibrido implements AlmacenDatos {
   async inicializar(): Promise<void> {
     await this.local.inicializar()
     this.pendientes.cargar()
+    this.bases.cargar()
     const negocio = this.negocioId()
     if (negocio) this.reenviarPendientes(negocio)
   }
@@ -134,17 +194,32 @@ export class AlmacenHibrido implements AlmacenDatos {
   async escribir(clave: string, valor: string): Promise<void> {
     // The value belongs to the business signed in when it was written.
     const negocioId = this.negocioId()
-    // The mirror's own record is written only by the mirror.
-    if (clave === CLAVE_PENDIENTES) return
+    // The mirror's own records are written only by the mirror.
+    if (AlmacenHibrido.esDelEspejo(clave)) return
     if (AlmacenHibrido.clavesSoloLocales.has(clave)) {
       await this.local.escribir(clave, valor)
       void this._borrarDeNube(clave, negocioId)
       return
     }
-    // Marked before the value is written, so no value on the device is newer than its mark.
-    if (negocioId) this.pendientes.marcar(negocioId, clave)
+    if (negocioId) {
+      if (this.bases.esLista(clave)) this.guardarBaseAntesDe(negocioId, clave, valor)
+      // Marked before the value is written, so no value on the device is newer than its mark.
+      this.pendientes.marcar(negocioId, clave)
+    }
     await this.local.escribir(clave, valor)
     void this._empujarANube(clave, valor, negocioId)
+  }
+
+  /**
+   * Before a list key takes a new local value, keeps on the device the base
+   * that value starts from. None known yet: the value being replaced is the
+   * cloud's (pulled, taken live or accepted), unless it was itself waiting
+   * to go up.
+   */
+  private guardarBaseAntesDe(negocio: string, clave: string, valor: string): void {
+    let base = this.bases.base(negocio, clave)
+    if (base === undefined) base = this.pendientes.tiene(negocio, clave) ? null : { texto: this.local.leer(clave) ?? '[]', marca: null }
+    this.bases.fijar(negocio, clave, base, valor)
   }
 
   /** Writes the mirror document(s) of one key (not awaited by writers; a failure keeps the key pending). */
@@ -190,30 +265,154 @@ export class AlmacenHibrido implements AlmacenDatos {
     return nueva.enCurso
   }
 
-  private async enviar(ruta: string, op: Operacion): Promise<boolean> {
+  /** Sends one operation; a push gives the text the cloud took (merged, for a list), or false. */
+  private async enviar(ruta: string, op: Operacion): Promise<string | false> {
     try {
-      return op.tipo === 'subir' ? await this.espejo.subir(ruta, op.valor) : await this.espejo.borrar(ruta)
+      return op.tipo === 'subir' ? await this.subir(ruta, op) : (await this.espejo.borrar(ruta)) ? '' : false
     } catch (e) {
       reportarFallo(op.tipo === 'subir' ? 'espejo.subir' : 'espejo.borrar', e)
       return false
     }
   }
 
+  private async subir(ruta: string, op: Subida): Promise<string | false> {
+    if (this.bases.esLista(op.clave)) return this.subirLista(ruta, op)
+    return (await this.espejo.subir(ruta, op.valor)).estado === 'aceptada' ? op.valor : false
+  }
+
+  /**
+   * Pushes a list key. Reads the cloud's version and, when it is not the
+   * one the local list started from, merges the two; the merged list becomes
+   * the local one and is written only over the version read. When another
+   * phone wrote in between: read, merge and write again.
+   */
+  private async subirLista(ruta: string, op: Subida): Promise<string | false> {
+    const { clave, negocio } = op
+    for (let intento = 0; intento < INTENTOS_SUBIDA_LISTA; intento++) {
+      const leido = await this.documentos.obtener(ruta)
+      // Only the server's version may be merged with (and written over).
+      if (!leido.ok || leido.valor.desdeCache) return false
+      const datos = leido.valor.existe ? leido.valor.datos : null
+      const marca = marcaDe(datos)
+      // Most pushes find the cloud as this phone left it: then no part needs reading.
+      let nube = this.espejo.textoSinLeer(ruta, datos)
+      if (nube === null) {
+        const v = await this.leerCompleto(ruta, datos, clave)
+        if (v.estado === 'incompleto') continue
+        nube = v.estado === 'valor' ? v.texto : null
+      }
+      // In the session that wrote it, what goes up is the local list as it is now, saves the stores scheduled
+      // included, merged from its base; a value left from another session goes merged as if nothing were known.
+      const vigente = this.esVigente(op)
+      if (vigente) vaciarGuardados()
+      const local = vigente ? this.local.leer(clave) : null
+      const base = local !== null ? this.bases.base(negocio, clave) : null
+      // A version older than the base is not the cloud's current one.
+      if (base && base.marca !== null && marca !== null && marca < base.marca) return false
+      let texto = local ?? op.valor
+      if (nube !== null && nube !== texto) {
+        if (nube !== base?.texto) {
+          const f = fusionarListas(base?.texto ?? null, texto, nube, this.bases.orden(clave))
+          if (f) {
+            texto = f.texto
+            this.anotarConflictos(clave, f.conflictos)
+          }
+        }
+      }
+      // The local list holds the cloud's version now, with this phone's changes on top.
+      if (vigente && nube !== null) this.tomarDeNube(negocio, clave, texto, { texto: nube, marca }, local)
+      if (nube === texto) return texto
+      const antes = this.bases.version(clave)
+      const r = await this.espejo.subir(ruta, texto, { datos })
+      if (r.estado === 'aceptada') {
+        // Unless a newer copy was merged meanwhile, the base is now what went up.
+        if (this.esVigente(op) && this.bases.version(clave) === antes) {
+          this.bases.fijar(negocio, clave, { texto, marca: r.marca?.getTime() ?? marca }, this.local.leer(clave))
+        }
+        return texto
+      }
+      if (r.estado === 'fallo') return false
+    }
+    return false
+  }
+
+  /** True while the session that wrote the value is the one signed in. */
+  private esVigente(op: Subida): boolean {
+    return op.generacion === this.generacion && this.negocioId() === op.negocio && this.pendientes.negocio === op.negocio
+  }
+
+  /**
+   * Takes a cloud version into a list key: `base` is that version, `texto`
+   * the list this phone keeps from it (the version itself, or merged with
+   * this phone's changes) and `local` the key's local text until now. A
+   * changed local text is written without going back to the cloud, and the
+   * store reads it again: through the live listener of the key when one
+   * takes it, else by reloading.
+   */
+  private tomarDeNube(negocio: string, clave: string, texto: string, base: BaseLista, local: string | null, alRecibir?: AlRecibirDeNube): void {
+    if (texto === local) {
+      this.bases.tomar(negocio, clave, base, local)
+      return
+    }
+    this.bases.fijar(negocio, clave, base, texto)
+    void this.local.escribir(clave, texto)
+    const receptores = alRecibir ? [alRecibir] : [...(this.receptores.get(clave) ?? [])].filter((r) => r.uid === negocio).map((r) => r.alRecibir)
+    let tomado = false
+    for (const recibir of receptores) {
+      try {
+        if (recibir(texto) !== false) tomado = true
+      } catch {
+        // Taken by reloading below.
+      }
+    }
+    if (!tomado) listaEspejo(clave)?.recargar()
+  }
+
+  private anotarConflictos(clave: string, lista: readonly ConflictoFusion[]): void {
+    for (const c of lista) this.conflictos.push({ clave, ...c })
+    if (this.conflictos.length > MAXIMO_CONFLICTOS) this.conflictos.splice(0, this.conflictos.length - MAXIMO_CONFLICTOS)
+  }
+
+  /** The records both this phone and another changed, as the latest merges settled them; oldest first. */
+  conflictosRecientes(): readonly ConflictoEspejo[] {
+    return [...this.conflictos]
+  }
+
   /** Unmarks a key once the cloud holds its latest value; a failure leaves it marked, to be sent again. */
-  private alResponder(op: Extract<Operacion, { tipo: 'subir' }>, aceptada: boolean, hayOtra: boolean): void {
+  private alResponder(op: Subida, aceptado: string | false, hayOtra: boolean): void {
     if (op.generacion !== this.generacion || this.pendientes.negocio !== op.negocio) return
-    if (!aceptada) {
+    if (aceptado === false) {
       this.fallidas.add(op.clave)
+      this.programarReenvio(op.negocio)
       return
     }
     this.fallidas.delete(op.clave)
-    if (!hayOtra && this.local.leer(op.clave) === op.valor) this.pendientes.desmarcar(op.negocio, op.clave)
+    this.intentosReenvio = 0
+    if (!hayOtra && this.local.leer(op.clave) === aceptado) this.pendientes.desmarcar(op.negocio, op.clave)
     // The cloud answers again: what failed before goes now.
-    if (this.fallidas.size > 0 && this.negocioId() === op.negocio) {
-      const otras = [...this.fallidas]
-      this.fallidas.clear()
-      for (const clave of otras) this.reenviar(op.negocio, clave)
-    }
+    this.reenviarFallidas(op.negocio)
+  }
+
+  private reenviarFallidas(negocio: string): void {
+    if (this.fallidas.size === 0 || this.negocioId() !== negocio || this.pendientes.negocio !== negocio) return
+    const otras = [...this.fallidas]
+    this.fallidas.clear()
+    for (const clave of otras) this.reenviar(negocio, clave)
+  }
+
+  /**
+   * Writes of lists go only to the server (a conditional write cannot wait
+   * in an offline queue), so what the cloud refused is also tried again
+   * after a while, longer each time it keeps refusing.
+   */
+  private programarReenvio(negocio: string): void {
+    if (this.reenvio !== null) return
+    const espera = ESPERAS_REENVIO_MS[Math.min(this.intentosReenvio, ESPERAS_REENVIO_MS.length - 1)] ?? 60_000
+    this.intentosReenvio++
+    this.reenvio = setTimeout(() => {
+      this.reenvio = null
+      this.reenviarFallidas(negocio)
+    }, espera)
   }
 
   private reenviar(negocio: string, clave: string): void {
@@ -301,27 +500,33 @@ export class AlmacenHibrido implements AlmacenDatos {
       // Marks of another business say nothing about this one's data.
       if (this.pendientes.negocio !== negocioId) this.pendientes.reiniciar(negocioId)
 
-      const valores: Array<[string, string]> = []
+      const valores: Array<[string, string, number | null]> = []
       const copiasSoloLocales: string[] = []
       for (const { id, datos } of leida.valor.documentos) {
         if (AlmacenHibrido.clavesSoloLocales.has(id)) {
           copiasSoloLocales.push(id)
           continue
         }
-        if (id === CLAVE_PENDIENTES || this.pendientes.tiene(negocioId, id)) continue
+        if (AlmacenHibrido.esDelEspejo(id) || this.pendientes.tiene(negocioId, id)) continue
         const v = await this.leerCompleto(rutaDocumento(negocioId, id), datos, id)
         if (v.estado === 'incompleto') return false
-        if (v.estado === 'valor') valores.push([id, v.texto])
+        if (v.estado === 'valor') valores.push([id, v.texto, marcaDe(datos)])
       }
 
       // Only now is the device changed.
       const conservar = (c: string): boolean => AlmacenHibrido.esDelDispositivo(c) || this.pendientes.tiene(negocioId, c)
       await Promise.all(this.local.claves().filter((c) => !conservar(c)).map((c) => this.local.borrar(c)))
-      for (const [clave, texto] of valores) {
+      const tomadas = new Set<string>()
+      for (const [clave, texto, marca] of valores) {
         // A change made while the pull ran is newer than the cloud's copy.
         if (this.pendientes.tiene(negocioId, clave)) continue
+        // The copy taken is the base of a list.
+        if (this.bases.esLista(clave)) this.bases.fijar(negocioId, clave, { texto, marca }, texto)
+        tomadas.add(clave)
         await this.local.escribir(clave, texto)
       }
+      // A base kept for a key that is neither taken now nor waiting to go up no longer tells anything.
+      for (const clave of this.bases.claves()) if (!tomadas.has(clave) && !this.pendientes.tiene(negocioId, clave)) this.bases.quitar(clave)
       for (const clave of copiasSoloLocales) void this._borrarDeNube(clave, negocioId)
       this.reenviarPendientes(negocioId)
       return true
@@ -340,13 +545,19 @@ export class AlmacenHibrido implements AlmacenDatos {
    * - snapshots that still carry this phone's own unaccepted writes;
    * - a text equal to this phone's current value of the key (its own saves
    *   coming back, or a copy already taken);
-   * - any snapshot while this phone has a change of the key that the cloud
-   *   has not accepted (it is older than that change, which will replace it);
+   * - while this phone has a change of the key that the cloud has not
+   *   accepted: any snapshot of a key holding one object (it is older than
+   *   that change, which will replace it); for a list of records, a snapshot
+   *   not newer than the version the local list started from;
    * - snapshots older than one already seen, or that arrive while a newer one
    *   is being read;
    * - missing documents, documents without a text value, the keys that never
    *   leave the device, or when `uid` is no longer the signed-in business.
    * Store saves already scheduled are written before a snapshot is judged.
+   *
+   * A newer copy of a list that arrives while this phone's change waits to
+   * go up is merged with it record by record: `alRecibir` gets the merged
+   * list, which is kept on the device and pushed.
    *
    * A text that `alRecibir` takes (it does not return false) is also kept on
    * the device, without being sent back to the cloud, so a restart without
@@ -363,31 +574,46 @@ export class AlmacenHibrido implements AlmacenDatos {
     let turno = 0
     let ultimaMarca = Number.NEGATIVE_INFINITY
     let partesVistas: ReadonlyMap<string, string> = new Map()
+    const receptor: Receptor = { uid, alRecibir }
 
     const atender = async (i: InstantaneaDocumento, mio: number): Promise<void> => {
       if (i.escriturasPendientes || !i.existe || !i.datos) return
-      const marca = i.datos.updatedAt instanceof Date ? i.datos.updatedAt.getTime() : null
+      const marca = marcaDe(i.datos)
       if (marca !== null) {
         if (marca < ultimaMarca) return
         ultimaMarca = marca
       }
-      if (this.pendientes.tiene(uid, clave)) return
-      const lista = leerListaPartes(i.datos)
+      const esLista = this.bases.esLista(clave)
+      if (!esLista && this.pendientes.tiene(uid, clave)) return
+      const partes = leerListaPartes(i.datos)
       let conocidas = partesVistas
-      if (lista && conocidas.size === 0) {
+      if (partes && conocidas.size === 0) {
         const local = this.local.leer(clave)
-        if (local) conocidas = await partesConocidas(local, lista)
+        if (local) conocidas = await partesConocidas(local, partes)
       }
       const v = await this.espejo.leerValor(ruta, i.datos, conocidas)
       if (!activa || mio !== turno || v.estado !== 'valor') return
       partesVistas = v.partes
       if (this.negocioId() !== uid) return
       vaciarGuardados()
-      if (this.pendientes.tiene(uid, clave) || v.texto === this.local.leer(clave)) return
+      const local = this.local.leer(clave)
+      const copia: BaseLista = { texto: v.texto, marca }
+      if (v.texto === local) {
+        if (esLista) this.bases.tomar(uid, clave, copia, local)
+        return
+      }
+      if (this.pendientes.tiene(uid, clave)) {
+        if (esLista && local !== null) this.fusionarCopia(uid, clave, copia, local, alRecibir)
+        return
+      }
       if (alRecibir(v.texto) === false) return
+      if (esLista) this.bases.fijar(uid, clave, copia, v.texto)
       void this.local.escribir(clave, v.texto)
     }
 
+    const receptores = this.receptores.get(clave) ?? new Set<Receptor>()
+    this.receptores.set(clave, receptores)
+    receptores.add(receptor)
     const cancelar = this.documentos.escucharDocumento(
       ruta,
       (i) => {
@@ -399,8 +625,29 @@ export class AlmacenHibrido implements AlmacenDatos {
     )
     return () => {
       activa = false
+      receptores.delete(receptor)
       cancelar()
     }
+  }
+
+  /**
+   * A copy of a list from another phone while this phone's change waits to
+   * go up: unless it is not newer than the local list's base, the two are
+   * merged, the merged list becomes the local one (handed to `alRecibir`) and
+   * goes up, so neither phone waits for the other to see its records.
+   */
+  private fusionarCopia(uid: string, clave: string, copia: BaseLista, local: string, alRecibir: AlRecibirDeNube): void {
+    const base = this.bases.base(uid, clave)
+    if (base && base.marca !== null && copia.marca !== null && copia.marca <= base.marca) return
+    if (base && base.texto === copia.texto) {
+      this.bases.tomar(uid, clave, copia, local)
+      return
+    }
+    const f = fusionarListas(base?.texto ?? null, local, copia.texto, this.bases.orden(clave))
+    if (!f) return
+    this.anotarConflictos(clave, f.conflictos)
+    this.tomarDeNube(uid, clave, f.texto, copia, local, alRecibir)
+    void this._empujarANube(clave, f.texto, uid)
   }
 
   /**
@@ -412,7 +659,11 @@ export class AlmacenHibrido implements AlmacenDatos {
   async limpiarLocalAlCerrarSesion(): Promise<void> {
     this.generacion++
     this.pendientes.reiniciar(null, false)
+    this.bases.olvidar()
     this.fallidas.clear()
+    if (this.reenvio !== null) clearTimeout(this.reenvio)
+    this.reenvio = null
+    this.intentosReenvio = 0
     this.espejo.olvidar()
     await this.local.borrarTodo()
   }

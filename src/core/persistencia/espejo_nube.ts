@@ -16,6 +16,10 @@ import { cabeEnUnDocumento, type ListaPartes, type Particion, partir } from './p
 // previous list named and the new one does not are named in `retirar` and
 // deleted only by the write after, so a phone that read the previous list a
 // moment ago still finds every part of it.
+//
+// Lists of records are written on condition: the mirror document only
+// replaces the version read before the write (its `updatedAt`), so that a
+// phone that merged with one version cannot overwrite a newer one.
 
 /** The part documents of a key, under its mirror document. */
 export const rutaParte = (ruta: string, id: string): string => `${ruta}/partes/${id}`
@@ -52,6 +56,25 @@ export type ValorNube =
 const SIN_VALOR: ValorNube = { estado: 'sinValor' }
 const INCOMPLETO: ValorNube = { estado: 'incompleto' }
 
+export type ResultadoSubida =
+  /** `marca`: the `updatedAt` the write left, when the database told it. */
+  | { readonly estado: 'aceptada'; readonly marca: Date | null }
+  /** The document was no longer the version read before: nothing of it changed. */
+  | { readonly estado: 'conflicto' }
+  | { readonly estado: 'fallo' }
+
+const CONFLICTO: ResultadoSubida = { estado: 'conflicto' }
+const FALLO: ResultadoSubida = { estado: 'fallo' }
+
+/** A write that may only replace the version of the mirror document read just before. */
+export interface CondicionSubida {
+  /** The mirror document as read (null: there was none). */
+  readonly datos: DatosDocumento | null
+}
+
+/** The version of a mirror document: its `updatedAt`, or null. */
+export const versionDe = (datos: DatosDocumento | null | undefined): Date | null => (datos?.updatedAt instanceof Date ? datos.updatedAt : null)
+
 const unicos = (ids: readonly string[]): string[] => [...new Set(ids)]
 
 /**
@@ -77,6 +100,20 @@ export class EspejoNube {
   partesEnMemoria(ruta: string): Map<string, string> {
     const p = this.particiones.get(ruta)
     return new Map(p ? p.piezas.map((x) => [x.id, p.texto.slice(x.inicio, x.fin)]) : [])
+  }
+
+  /**
+   * The text a mirror document holds when it can be told without reading
+   * parts: when it holds it whole, or lists exactly the parts of the value
+   * this phone wrote there last. Null otherwise.
+   */
+  textoSinLeer(ruta: string, datos: DatosDocumento | null | undefined): string | null {
+    if (!datos) return null
+    if (typeof datos.data === 'string') return datos.data
+    const lista = leerListaPartes(datos)
+    const p = this.particiones.get(ruta)
+    if (!lista || !p || p.piezas.length !== lista.partes.length) return null
+    return p.piezas.every((x, k) => x.id === lista.partes[k] && x.fin - x.inicio === lista.largos[k]) ? p.texto : null
   }
 
   /** What the document holds as the mirror of a value; `conocidas` are part texts already at hand. */
@@ -120,21 +157,39 @@ export class EspejoNube {
     }
   }
 
-  /** Writes the mirror of a value; true once the cloud has accepted it. */
-  async subir(ruta: string, texto: string): Promise<boolean> {
+  /**
+   * Writes the mirror of a value; `aceptada` once the cloud has taken it.
+   * With a condition the mirror document is written only over the version
+   * read (the parts go before it, named by their content, so parts written
+   * for a write that then finds another version harm no one).
+   */
+  async subir(ruta: string, texto: string, condicion?: CondicionSubida): Promise<ResultadoSubida> {
+    const escribirDocumento = async (datos: DatosDocumento): Promise<ResultadoSubida> => {
+      if (!condicion) return (await this.documentos.establecer(ruta, datos)).ok ? { estado: 'aceptada', marca: null } : FALLO
+      const r = await this.documentos.establecerSi(ruta, datos, { versionEsperada: versionDe(condicion.datos) })
+      if (r.ok) return { estado: 'aceptada', marca: r.valor }
+      return r.codigo === 'failed-precondition' || r.codigo === 'aborted' ? CONFLICTO : FALLO
+    }
+
     if (cabeEnUnDocumento(texto)) {
-      const r = await this.documentos.establecer(ruta, { data: texto, updatedAt: ValoresServidor.marcaTiempo() })
-      if (!r.ok) return false
-      const previa = this.listas.get(ruta)
+      const r = await escribirDocumento({ data: texto, updatedAt: ValoresServidor.marcaTiempo() })
+      if (r.estado !== 'aceptada') return r
+      const previa = condicion ? leerListaPartes(condicion.datos) : this.listas.get(ruta)
       this.listas.set(ruta, null)
       this.particiones.delete(ruta)
       if (previa) await this.borrarPartes(ruta, [...previa.partes, ...previa.retirar])
-      return true
+      return r
     }
 
-    const leido = await this.documentos.obtener(ruta)
-    const nube = leido.ok ? (leido.valor.existe ? leerListaPartes(leido.valor.datos) : null) : (this.listas.get(ruta) ?? null)
-    if (leido.ok) this.recordarLista(ruta, nube)
+    let nube: ListaEnNube | null
+    if (condicion) {
+      nube = leerListaPartes(condicion.datos)
+      this.recordarLista(ruta, nube)
+    } else {
+      const leido = await this.documentos.obtener(ruta)
+      nube = leido.ok ? (leido.valor.existe ? leerListaPartes(leido.valor.datos) : null) : (this.listas.get(ruta) ?? null)
+      if (leido.ok) this.recordarLista(ruta, nube)
+    }
     const anterior = this.particiones.get(ruta) ?? null
     const particion = await partir(texto, anterior ? { anterior } : { nube })
 
@@ -142,7 +197,7 @@ export class EspejoNube {
     const porEscribir = new Map<string, string>()
     for (const p of particion.piezas) if (!existentes.has(p.id)) porEscribir.set(p.id, texto.slice(p.inicio, p.fin))
     const escritas = await Promise.all([...porEscribir].map(([id, data]) => this.documentos.establecer(rutaParte(ruta, id), { data })))
-    if (escritas.some((r) => !r.ok)) return false
+    if (escritas.some((r) => !r.ok)) return FALLO
 
     const partes = particion.piezas.map((p) => p.id)
     const nuevas = new Set(partes)
@@ -151,20 +206,20 @@ export class EspejoNube {
       largos: particion.piezas.map((p) => p.fin - p.inicio),
       retirar: unicos((nube?.partes ?? []).filter((id) => !nuevas.has(id))),
     }
-    const r = await this.documentos.establecer(ruta, {
+    const r = await escribirDocumento({
       partes: [...lista.partes],
       largos: [...lista.largos],
       retirar: [...lista.retirar],
       updatedAt: ValoresServidor.marcaTiempo(),
     })
-    if (!r.ok) return false
+    if (r.estado !== 'aceptada') return r
     this.listas.set(ruta, lista)
     this.particiones.set(ruta, particion)
     await this.borrarPartes(
       ruta,
       (nube?.retirar ?? []).filter((id) => !nuevas.has(id)),
     )
-    return true
+    return r
   }
 
   /** Deletes the mirror document (and the parts known to hang from it); true once the cloud has done it. */

@@ -14,6 +14,7 @@ import { esperarGuardados } from './guardado'
 import { leerId, leerTexto } from './json_registro'
 import { usarListaPersistida } from './lista_persistida'
 import { decodificarJson, esObjetoJson, type ObjetoJson, Persistencia } from './persistencia'
+import { registrarListaEspejo } from './registro_gestores'
 
 const NEGOCIO = 'n1'
 const CLAVE_PENDIENTES = 'zelvo.sync.pendientes'
@@ -493,5 +494,260 @@ describe('antes de cerrar sesión', () => {
     await tel.local.esperarEscrituras()
     expect(tel.prefs.valores.has(CLAVE_PENDIENTES)).toBe(false)
     expect(tel.almacen.clavesSinSubir()).toEqual([])
+  })
+})
+
+// ---- Two phones of one business change the same list ----------------------------------
+
+describe('dos teléfonos del mismo negocio: las listas se unen registro por registro', () => {
+  interface Saldo {
+    readonly id: string
+    readonly nombre: string
+    readonly saldo: number
+  }
+  const saldoFromJson = (j: ObjetoJson): Saldo => ({ id: leerId(j), nombre: leerTexto(j, 'nombre'), saldo: typeof j.saldo === 'number' ? j.saldo : 0 })
+  const saldoToJson = (s: Saldo): ObjetoJson => ({ id: s.id, nombre: s.nombre, saldo: s.saldo })
+  const s = (id: string, saldo = 0): Saldo => ({ id, nombre: `Cuenta ${id}`, saldo })
+  const texto = (l: readonly Saldo[]): string => JSON.stringify(l.map(saldoToJson))
+  const INICIAL = [s('x1'), s('x2')]
+
+  /** A list key whose store puts new records first, as the mirror learns it from the store. */
+  const CLAVE = 'zelvo.metodosPago'
+  const bajas: Array<() => void> = []
+  afterEach(() => {
+    for (const baja of bajas.splice(0)) baja()
+  })
+  const registrar = (clave: string, nuevosPrimero = true): void => {
+    bajas.push(registrarListaEspejo(clave, { nuevosPrimero, recargar: () => undefined }))
+  }
+
+  /** Two phones that hold the same list, taken from the cloud. */
+  async function dosTelefonos(clave: string, inicial: string): Promise<{ base: BaseDocumentos; a: Telefono; b: Telefono }> {
+    const base = nubeCompartida()
+    const a = await telefono(base)
+    await a.almacen.escribir(clave, inicial)
+    await a.almacen.esperarNube()
+    const b = await telefono(base)
+    expect(await b.almacen.sincronizarDesdeNube()).toBe(true)
+    return { base, a, b }
+  }
+
+  /** Any push that gets through sends again what the cloud refused before. */
+  async function reconectar(t: Telefono): Promise<void> {
+    t.nube.sinConexion = false
+    t.nube.rechazar = () => false
+    await t.almacen.escribir('zelvo.gastos', '[]')
+    await t.almacen.esperarNube()
+  }
+
+  /** Both phones and the cloud hold the same text. */
+  async function igualesEnTodos(base: BaseDocumentos, clave: string, ...telefonos: Telefono[]): Promise<string> {
+    const doc = await enNube(base, clave)
+    const enLaNube = typeof doc?.data === 'string' ? doc.data : ''
+    for (const t of telefonos) {
+      if (t.almacen.clavesSinSubir().includes(clave)) throw new Error('quedó sin subir')
+      expect(await t.almacen.sincronizarDesdeNube()).toBe(true)
+      expect(t.almacen.leer(clave) === enLaNube).toBe(true)
+    }
+    expect(Object.keys(doc ?? {}).sort()).toEqual(['data', 'updatedAt'])
+    return enLaNube
+  }
+
+  type Cambio = (l: readonly Saldo[]) => Saldo[]
+  const casos: Array<[string, Cambio, Cambio, Saldo[], Array<{ id: string; caso: string; elegido: string }>]> = [
+    ['A registra a1 sin conexión y B registra b1', (l) => [s('a1'), ...l], (l) => [s('b1'), ...l], [s('a1'), s('b1'), s('x1'), s('x2')], []],
+    ['A borra un registro viejo mientras B agrega uno', (l) => l.filter((r) => r.id !== 'x2'), (l) => [s('b1'), ...l], [s('b1'), s('x1')], []],
+    ['B borra un registro viejo mientras A agrega uno', (l) => [s('a1'), ...l], (l) => l.filter((r) => r.id !== 'x1'), [s('a1'), s('x2')], []],
+    ['A cambia un saldo y B otro', (l) => l.map((r) => (r.id === 'x1' ? s('x1', 5) : r)), (l) => l.map((r) => (r.id === 'x2' ? s('x2', 7) : r)), [s('x1', 5), s('x2', 7)], []],
+    [
+      'los dos cambian el saldo del mismo registro: queda el de quien sube después, y se anota',
+      (l) => l.map((r) => (r.id === 'x1' ? s('x1', 10) : r)),
+      (l) => l.map((r) => (r.id === 'x1' ? s('x1', 20) : r)),
+      [s('x1', 10), s('x2')],
+      [{ id: 'x1', caso: 'cambiadoEnAmbos', elegido: 'local' }],
+    ],
+  ]
+
+  describe.each([
+    ['A vuelve a tener conexión', false],
+    ['A arranca otra vez, ya con conexión', true],
+  ])('%s', (_vuelta, reinicia) => {
+    it.each(casos)('%s: nada se pierde en ningún teléfono ni en la nube', async (_caso, cambioA, cambioB, esperado, conflictos) => {
+      registrar(CLAVE)
+      const { base, a, b } = await dosTelefonos(CLAVE, texto(INICIAL))
+      a.nube.sinConexion = true
+      await a.almacen.escribir(CLAVE, texto(cambioA(INICIAL)))
+      await a.almacen.esperarNube()
+      expect(a.almacen.clavesSinSubir()).toEqual([CLAVE])
+      await b.almacen.escribir(CLAVE, texto(cambioB(INICIAL)))
+      await b.almacen.esperarNube()
+
+      let aDeNuevo = a
+      if (reinicia) {
+        aDeNuevo = await telefono(base, { prefs: await apagar(a) })
+        await aDeNuevo.almacen.esperarNube()
+      } else {
+        await reconectar(a)
+      }
+      const final = await igualesEnTodos(base, CLAVE, aDeNuevo, b)
+      expect(JSON.parse(final)).toEqual(esperado)
+      expect(aDeNuevo.almacen.conflictosRecientes()).toEqual(conflictos.map((c) => ({ clave: CLAVE, ...c })))
+      expect(b.almacen.conflictosRecientes()).toEqual([])
+    })
+  })
+
+  it('la base queda en el dispositivo como lo que la separa de la lista local, no como otra copia de la lista', async () => {
+    registrar(CLAVE)
+    const largos = Array.from({ length: 2_000 }, (_, i) => s(`r${i}`, i))
+    const { a } = await dosTelefonos(CLAVE, texto(largos))
+    a.nube.sinConexion = true
+    await a.almacen.escribir(CLAVE, texto([s('a1'), ...largos]))
+    await a.almacen.esperarNube()
+    const prefs = await apagar(a)
+    const guardada = prefs.valores.get('zelvo.sync.base:' + CLAVE) ?? ''
+    expect(guardada.length).toBeGreaterThan(0)
+    expect(guardada.length).toBeLessThan(1_000)
+    expect(prefs.valores.get(CLAVE)?.length).toBeGreaterThan(50_000)
+  })
+
+  it.each([
+    ['una vez: B lee, A escribe, B encuentra otra versión', false],
+    ['dos veces: el reintento de B también llega tarde', true],
+  ])('subidas entrelazadas %s; al final nadie pierde nada', async (_caso, dosVeces) => {
+    registrar(CLAVE)
+    const { base, a, b } = await dosTelefonos(CLAVE, texto(INICIAL))
+    a.nube.retener()
+    b.nube.retener()
+    const escrituraA = a.almacen.escribir(CLAVE, texto([s('a1'), ...INICIAL]))
+    const escrituraB = b.almacen.escribir(CLAVE, texto([s('b1'), ...INICIAL]))
+    // Both read the same version; their writes wait.
+    await hasta(() => a.nube.enEspera === 1 && b.nube.enEspera === 1)
+    a.nube.soltar()
+    await escrituraA
+    await a.almacen.esperarNube()
+    b.nube.soltar()
+    // B pushes last: its record counts as the newest.
+    let esperado = [s('b1'), s('a1'), s('x1'), s('x2')]
+    if (dosVeces) {
+      // B's second try is held too, and A writes again before it lands.
+      b.nube.retener()
+      await hasta(() => b.nube.enEspera === 1)
+      await a.almacen.escribir(CLAVE, texto([s('a2'), s('a1'), ...INICIAL]))
+      await a.almacen.esperarNube()
+      b.nube.soltar()
+      esperado = [s('b1'), s('a2'), s('a1'), s('x1'), s('x2')]
+    }
+    await escrituraB
+    await b.almacen.esperarNube()
+    expect(JSON.parse(await igualesEnTodos(base, CLAVE, a, b))).toEqual(esperado)
+  })
+
+  /** The oldest sale with another client. */
+  const cambiada = (r: string): string => r.replace('"clienteNombre":"Cliente', '"clienteNombre":"Otro cliente')
+  it.each<[string, (r: string[]) => string[], (r: string[]) => string[]]>([
+    ['B registra otra venta al principio', (r) => [venta(900_002), ...r], (r) => [venta(900_001), venta(900_002), ...r]],
+    ['B cambia la venta más vieja', (r) => [...r.slice(0, -1), cambiada(r.at(-1) ?? '')], (r) => [venta(900_001), ...r.slice(0, -1), cambiada(r.at(-1) ?? '')]],
+  ])('5 MB en partes, A registra una venta sin conexión y %s: igual byte a byte en los dos teléfonos, y cada subida envía a lo sumo dos partes', async (_caso, cambioB, esperado) => {
+    const clave = 'zelvo.ventas'
+    registrar(clave)
+    const registros = ventas(9_000)
+    const { base, a, b } = await dosTelefonos(clave, lista(registros))
+    a.nube.sinConexion = true
+    await a.almacen.escribir(clave, lista([venta(900_001), ...registros]))
+    await a.almacen.esperarNube()
+    // A's base on the device is small: what separates it from the local list.
+    await a.local.esperarEscrituras()
+    expect(a.prefs.valores.get('zelvo.sync.base:' + clave)?.length ?? 0).toBeLessThan(10_000)
+
+    const antesB = b.nube.partesEnviadas().length
+    await b.almacen.escribir(clave, lista(cambioB(registros)))
+    await b.almacen.esperarNube()
+    expect(b.nube.partesEnviadas().length - antesB).toBeLessThanOrEqual(2)
+
+    const antesA = a.nube.partesEnviadas().length
+    await reconectar(a)
+    expect(a.nube.partesEnviadas().length - antesA).toBeLessThanOrEqual(2)
+
+    const doc = await enNube(base, clave)
+    expect(Object.keys(doc ?? {}).sort()).toEqual(['largos', 'partes', 'retirar', 'updatedAt'])
+    const partes = await base.leerColeccion(`${ruta(clave)}/partes`)
+    for (const d of partes.ok ? partes.valor.documentos : []) expect(Object.keys(d.datos)).toEqual(['data'])
+    expect(await b.almacen.sincronizarDesdeNube()).toBe(true)
+    const enA = a.almacen.leer(clave)
+    expect(enA === b.almacen.leer(clave)).toBe(true)
+    expect(enA === lista(esperado(registros))).toBe(true)
+  })
+
+  it('las claves de un solo objeto siguen quedándose con la última escritura', async () => {
+    const clave = 'zelvo.negocio'
+    const { base, a, b } = await dosTelefonos(clave, '{"nombre":"Salón"}')
+    a.nube.sinConexion = true
+    await a.almacen.escribir(clave, '{"nombre":"De A"}')
+    await b.almacen.escribir(clave, '{"nombre":"De B"}')
+    await b.almacen.esperarNube()
+    await reconectar(a)
+    expect(await igualesEnTodos(base, clave, a, b)).toBe('{"nombre":"De A"}')
+  })
+
+  describe('con la tienda de la lista', () => {
+    const CLAVE_TIENDA = 'zelvo.membresias'
+    const usarSaldos = defineStore('prueba-saldos-espejo', () => {
+      const l = usarListaPersistida<Saldo>({ clave: CLAVE_TIENDA, fromJson: saldoFromJson, toJson: saldoToJson, nuevosPrimero: true })
+      return { lista: l.lista, agregar: l.agregar, reemplazarDesdeNubeTexto: l.reemplazarDesdeNubeTexto }
+    })
+
+    async function conTienda(): Promise<{ base: BaseDocumentos; a: Telefono; b: Telefono; saldos: ReturnType<typeof usarSaldos> }> {
+      const base = nubeCompartida()
+      const a = await telefono(base)
+      Persistencia.instalar(a.almacen)
+      setActivePinia(createPinia())
+      const saldos = usarSaldos()
+      for (const r of [...INICIAL].reverse()) saldos.agregar(r)
+      await guardarYSubir(a)
+      const b = await telefono(base)
+      expect(await b.almacen.sincronizarDesdeNube()).toBe(true)
+      return { base, a, b, saldos }
+    }
+    const idsDe = (l: readonly Saldo[]): string[] => l.map((r) => r.id)
+    const escriturasDe = (t: Telefono, clave: string): number => t.nube.enviadas.filter((e) => e.ruta === ruta(clave)).length
+
+    it('la lista unida al subir pasa a la tienda, que la vuelve a leer sin guardarla otra vez', async () => {
+      const { base, a, b, saldos } = await conTienda()
+      a.nube.sinConexion = true
+      saldos.agregar(s('a1'))
+      await guardarYSubir(a)
+      await b.almacen.escribir(CLAVE_TIENDA, texto([s('b1'), ...INICIAL]))
+      await b.almacen.esperarNube()
+
+      const antes = escriturasDe(a, CLAVE_TIENDA)
+      await reconectar(a)
+      expect(idsDe(saldos.lista)).toEqual(['a1', 'b1', 'x1', 'x2'])
+      // No echo: the store's reload saves nothing, so nothing more goes up.
+      await guardarYSubir(a)
+      expect(escriturasDe(a, CLAVE_TIENDA) - antes).toBe(1)
+      expect(a.almacen.leer(CLAVE_TIENDA)).toBe(texto(saldos.lista))
+      await igualesEnTodos(base, CLAVE_TIENDA, a, b)
+    })
+
+    it('una copia en vivo que llega mientras este teléfono espera subir se une en seguida: ninguno espera al otro', async () => {
+      const { base, a, b, saldos } = await conTienda()
+      const detener = a.almacen.escucharClave(NEGOCIO, CLAVE_TIENDA, (t) => saldos.reemplazarDesdeNubeTexto(t))
+      a.nube.rechazar = (r) => r === ruta(CLAVE_TIENDA)
+      saldos.agregar(s('a1'))
+      await guardarYSubir(a)
+      expect(a.almacen.clavesSinSubir()).toEqual([CLAVE_TIENDA])
+
+      await b.almacen.escribir(CLAVE_TIENDA, texto([s('b1'), ...INICIAL]))
+      await b.almacen.esperarNube()
+      // A shows B's record at once, while its own still cannot go up.
+      await hasta(() => saldos.lista.some((r) => r.id === 'b1'))
+      expect(idsDe(saldos.lista)).toEqual(['a1', 'b1', 'x1', 'x2'])
+      expect(a.almacen.leer(CLAVE_TIENDA)).toBe(texto(saldos.lista))
+      expect(JSON.parse(String((await enNube(base, CLAVE_TIENDA))?.data)).map((r: Saldo) => r.id)).toEqual(['b1', 'x1', 'x2'])
+
+      await reconectar(a)
+      expect(JSON.parse(await igualesEnTodos(base, CLAVE_TIENDA, a, b))).toEqual([s('a1'), s('b1'), s('x1'), s('x2')])
+      detener()
+    })
   })
 })

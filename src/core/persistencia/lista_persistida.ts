@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, shallowRef, type ComputedRef } from 'vue'
 import { cancelarTrabajo, programarGuardado, programarTrabajo } from './guardado'
 import { leerListaTexto, Persistencia, type ListaLeida, type ObjetoJson } from './persistencia'
-import { registrarGestor } from './registro_gestores'
+import { registrarGestor, registrarListaEspejo } from './registro_gestores'
 
 export interface ConId {
   readonly id: string
@@ -299,9 +299,17 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
 
   recargar()
   const baja = registrarGestor(op.clave, recargar)
+  // The mirror merges this key with other phones' changes in this store's order, and then this store reads it again.
+  const ordenNube = op.ordenNube
+  const bajaEspejo = registrarListaEspejo(op.clave, {
+    nuevosPrimero: op.nuevosPrimero,
+    comparar: ordenNube ? (a, b) => ordenNube(op.fromJson(a), op.fromJson(b)) : undefined,
+    recargar,
+  })
   if (getCurrentScope()) {
     onScopeDispose(() => {
       baja()
+      bajaEspejo()
       cancelarTrabajo(claveTrabajo, verificarTextos)
     })
   }

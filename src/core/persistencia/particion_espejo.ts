@@ -71,7 +71,7 @@ const ABRE_CORCHETE = 91
 const CIERRA_CORCHETE = 93
 
 /** The index just past the quote that closes a JSON string whose content starts at `desde`; -1 when unterminated. */
-function finDeCadena(texto: string, desde: number): number {
+export function finDeCadena(texto: string, desde: number): number {
   let j = desde
   for (;;) {
     const q = texto.indexOf('"', j)

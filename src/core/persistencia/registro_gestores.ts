@@ -1,3 +1,4 @@
+import type { OrdenLista } from './fusion_listas'
 import { descartarGuardados } from './guardado'
 
 // Every record store registers how it reloads its key, so that the session can
@@ -25,4 +26,30 @@ export function registrarGestor(id: string, recargar: () => void): () => void {
 export function reiniciarGestores(): void {
   descartarGuardados()
   for (const recargar of [...recargas.values()]) recargar()
+}
+
+// The stores whose key holds a list of records with `id` tell the cloud
+// mirror so, with their order: those keys are merged record by record with
+// what other phones of the business wrote, and the merged list is written
+// to the key, after which the store reads it again.
+
+/** What the mirror knows of the store of a list key. */
+export interface ListaEspejo extends OrdenLista {
+  /** Reads the key again, without saving: the mirror has put a merged list there. */
+  recargar(): void
+}
+
+const listas = new Map<string, ListaEspejo>()
+
+/** Registers the store of a list key (the latest one per key counts); returns the cancel. */
+export function registrarListaEspejo(clave: string, lista: ListaEspejo): () => void {
+  listas.set(clave, lista)
+  return () => {
+    if (listas.get(clave) === lista) listas.delete(clave)
+  }
+}
+
+/** The store registered for a list key, if any. */
+export function listaEspejo(clave: string): ListaEspejo | undefined {
+  return listas.get(clave)
 }

@@ -102,10 +102,27 @@ export interface OpcionesConsulta {
   ordenarPor?: string
 }
 
+/**
+ * The version a conditional write expects to replace: the document's field
+ * `updatedAt` (a server timestamp) as last read; null for a document that is
+ * absent or carries no timestamp there.
+ */
+export interface CondicionEscritura {
+  readonly versionEsperada: Date | null
+}
+
 export interface BaseDocumentos {
   obtener(ruta: string): Promise<Resultado<InstantaneaDocumento>>
   /** Writes the document; replaces it whole unless `fusionar` is true. */
   establecer(ruta: string, datos: DatosDocumento, opciones?: { fusionar?: boolean }): Promise<Resultado<void>>
+  /**
+   * Replaces the document whole, only if it is still the version expected,
+   * atomically (no other write lands between the check and the write); a
+   * document changed meanwhile gives the failure "failed-precondition" and
+   * stays as it was. Reaches the server or fails: it is never queued for
+   * later. Gives the new `updatedAt` when the database tells it, else null.
+   */
+  establecerSi(ruta: string, datos: DatosDocumento, condicion: CondicionEscritura): Promise<Resultado<Date | null>>
   /** Adds a document under an id chosen by the database; gives that id. */
   agregar(rutaColeccion: string, datos: DatosDocumento): Promise<Resultado<string>>
   eliminar(ruta: string): Promise<Resultado<void>>

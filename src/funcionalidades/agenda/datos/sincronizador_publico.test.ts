@@ -62,6 +62,7 @@ async function vaciados(): Promise<void> {
 const sinBorrar = (d: BaseDocumentos): BaseDocumentos => ({
   obtener: (r) => d.obtener(r),
   establecer: (r, x, o) => d.establecer(r, x, o),
+  establecerSi: (r, x, c) => d.establecerSi(r, x, c),
   agregar: (r, x) => d.agregar(r, x),
   eliminar: async () => fallo('permission-denied'),
   leerColeccion: (r, o) => d.leerColeccion(r, o),

@@ -63,6 +63,7 @@ function nubeFalsa(archivos: AlmacenArchivos, usuario: UsuarioNube | null): Serv
     documentos: {
       obtener: sinUso,
       establecer: sinUso,
+      establecerSi: sinUso,
       agregar: sinUso,
       eliminar: sinUso,
       leerColeccion: sinUso,

@@ -15,6 +15,7 @@ import {
   query,
   type Query,
   type QuerySnapshot,
+  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -22,10 +23,12 @@ import {
 import {
   type BaseDocumentos,
   type CambioDocumento,
+  type CondicionEscritura,
   type DatosDocumento,
   type DocumentoLeido,
   esValorServidor,
   exito,
+  fallo,
   type InstantaneaColeccion,
   type InstantaneaDocumento,
   type OpcionesConsulta,
@@ -108,6 +111,27 @@ export class BaseDocumentosFirebase implements BaseDocumentos {
       const valor = aFirestore(datos) as DocumentData
       await setDoc(doc(this.db, ruta), valor, { merge: opciones?.fusionar === true })
       return exito(undefined)
+    } catch (e) {
+      return falloDe(e)
+    }
+  }
+
+  async establecerSi(ruta: string, datos: DatosDocumento, condicion: CondicionEscritura): Promise<Resultado<Date | null>> {
+    try {
+      const ref = doc(this.db, ruta)
+      const valor = aFirestore(datos) as DocumentData
+      const esperada = condicion.versionEsperada?.getTime() ?? null
+      // The transaction reads from the server and commits only if nothing wrote the document since that read.
+      const escrita = await runTransaction(this.db, async (tx) => {
+        const actual = await tx.get(ref)
+        const marca: unknown = actual.exists() ? actual.get('updatedAt') : undefined
+        const version = marca instanceof Timestamp ? marca.toDate().getTime() : null
+        if (version !== esperada) return false
+        tx.set(ref, valor)
+        return true
+      })
+      // The commit time is not handed back to the client.
+      return escrita ? exito(null) : fallo('failed-precondition', 'el documento cambió')
     } catch (e) {
       return falloDe(e)
     }

@@ -1,6 +1,7 @@
 import {
   type BaseDocumentos,
   type CambioDocumento,
+  type CondicionEscritura,
   type DatosDocumento,
   type DocumentoLeido,
   exito,
@@ -36,6 +37,12 @@ interface Escucha {
 }
 
 const padre = (ruta: string): string => ruta.slice(0, Math.max(0, ruta.lastIndexOf('/')))
+
+/** The version of a document: the instant in its field `updatedAt`, or null. */
+function marcaDe(datos: Campos | null): number | null {
+  const v = datos?.updatedAt
+  return Object.prototype.toString.call(v) === '[object Date]' ? (v as Date).getTime() : null
+}
 
 function codigoFallo(e: unknown): string {
   return e instanceof DOMException && e.name === 'QuotaExceededError' ? 'resource-exhausted' : 'unavailable'
@@ -105,6 +112,8 @@ function crearEscucha<T>(
  */
 export class BaseDocumentosLocal implements BaseDocumentos {
   private readonly escuchas = new Set<Escucha>()
+  /** The server time of the last write, so that each write gets a later one. */
+  private ultimaMarca = Number.NEGATIVE_INFINITY
 
   constructor(
     private readonly base: BaseLocal,
@@ -163,29 +172,51 @@ export class BaseDocumentosLocal implements BaseDocumentos {
   }
 
   async establecer(ruta: string, datos: DatosDocumento, opciones?: { fusionar?: boolean }): Promise<Resultado<void>> {
+    const r = await this.escribir(ruta, datos, opciones?.fusionar === true, null)
+    return r.ok ? exito(undefined) : r
+  }
+
+  async establecerSi(ruta: string, datos: DatosDocumento, condicion: CondicionEscritura): Promise<Resultado<Date | null>> {
+    return this.escribir(ruta, datos, false, condicion)
+  }
+
+  /**
+   * One write, checked and applied inside one IndexedDB transaction (which
+   * the other tabs' writes wait for). Server timestamps only move forward,
+   * also within one millisecond, so `updatedAt` tells every version apart.
+   */
+  private async escribir(ruta: string, datos: DatosDocumento, fusionar: boolean, condicion: CondicionEscritura | null): Promise<Resultado<Date | null>> {
     const partes = segmentosRuta(ruta, 'documento')
     if (!partes) return fallo('invalid-argument', `ruta de documento inválida: ${ruta}`)
     const problema = problemaDatos(datos)
     if (problema) return fallo('invalid-argument', problema)
     const normal = partes.join('/')
-    const fusionar = opciones?.fusionar === true
+    let escrita: Campos | null
     try {
-      await this.base.transaccion([TABLAS.documentos], 'readwrite', async (tx) => {
+      escrita = await this.base.transaccion([TABLAS.documentos], 'readwrite', async (tx) => {
         const tabla = tx.objectStore(TABLAS.documentos)
         const anterior = (await pedir(tabla.get(normal) as IDBRequest<FilaDocumento | undefined>))?.datos ?? null
+        const version = marcaDe(anterior)
+        if (condicion && version !== (condicion.versionEsperada?.getTime() ?? null)) return null
+        let ahora = Math.max(this.reloj().getTime(), this.ultimaMarca + 1)
+        if (version !== null && version >= ahora) ahora = version + 1
+        this.ultimaMarca = ahora
         const fila: FilaDocumento = {
           ruta: normal,
           coleccion: padre(normal),
           id: partes[partes.length - 1] ?? '',
-          datos: aplicarEscritura(anterior, datos, fusionar, this.reloj()),
+          datos: aplicarEscritura(anterior, datos, fusionar, new Date(ahora)),
         }
         await pedir(tabla.put(fila))
+        return fila.datos
       })
     } catch (e) {
       return fallo(codigoFallo(e))
     }
+    if (!escrita) return fallo('failed-precondition', 'el documento cambió')
     this.avisar([normal])
-    return exito(undefined)
+    const marca = marcaDe(escrita)
+    return exito(marca === null ? null : new Date(marca))
   }
 
   async agregar(rutaColeccion: string, datos: DatosDocumento): Promise<Resultado<string>> {

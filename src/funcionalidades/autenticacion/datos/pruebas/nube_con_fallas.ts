@@ -50,6 +50,7 @@ export function crearNubeDePrueba(): NubeDePrueba {
   const documentos: BaseDocumentos = {
     obtener: (r) => (fallas.lecturas.has(r) ? sinConexion() : d.obtener(r)),
     establecer: (r, datos, o) => (fallas.escrituras.has(r) ? sinConexion() : d.establecer(r, datos, o)),
+    establecerSi: (r, datos, c) => (fallas.escrituras.has(r) ? sinConexion() : d.establecerSi(r, datos, c)),
     agregar: (r, datos) => d.agregar(r, datos),
     eliminar: (r) => d.eliminar(r),
     leerColeccion: (r, o) => (fallas.lecturas.has(r) ? sinConexion() : d.leerColeccion(r, o)),

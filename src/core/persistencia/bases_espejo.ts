@@ -1,0 +1,188 @@
+import type { AlmacenLocal } from './almacen_local'
+import { diferencia, type OrdenLista } from './fusion_listas'
+import { listaEspejo } from './registro_gestores'
+
+/**
+ * The device key that holds the base of a list key: this prefix and the key.
+ * Bases never leave the device.
+ */
+export const PREFIJO_BASE = 'zelvo.sync.base:'
+
+export const esClaveBase = (clave: string): boolean => clave.startsWith(PREFIJO_BASE)
+
+/** The cloud version a local list was taken from or last pushed as. */
+export interface BaseLista {
+  readonly texto: string
+  /**
+   * Its `updatedAt` (ms), or, for a version this phone wrote without being
+   * told the time, that of the version it replaced: no cloud version stamped
+   * up to this moment is newer than the base. Null when unknown.
+   */
+  readonly marca: number | null
+}
+
+/**
+ * A base as the device keeps it: not the whole text (that would store every
+ * list twice), but how it differs from the key's local text, which it also
+ * names enough of to check that it is still that text. Written before the
+ * local text it was made for, so a base read back either matches the local
+ * text or is dropped.
+ */
+interface BaseGuardada {
+  readonly negocio: string
+  readonly nuevosPrimero: boolean
+  readonly base: {
+    readonly marca: number | null
+    /** The length of the local text (-1: the key held none). */
+    readonly largo: number
+    /** The local text's characters [desde, hasta) are `local`; in the base, `medio` stands there. */
+    readonly desde: number
+    readonly hasta: number
+    readonly local: string
+    readonly medio: string
+  } | null
+}
+
+function guardada(negocio: string, nuevosPrimero: boolean, base: BaseLista | null, local: string | null): BaseGuardada {
+  if (!base) return { negocio, nuevosPrimero, base: null }
+  if (local === null) return { negocio, nuevosPrimero, base: { marca: base.marca, largo: -1, desde: 0, hasta: 0, local: '', medio: base.texto } }
+  const n = local.length
+  if (base.texto === local) return { negocio, nuevosPrimero, base: { marca: base.marca, largo: n, desde: n, hasta: n, local: '', medio: '' } }
+  const { prefijo, sufijo } = diferencia(base.texto, local)
+  const hasta = local.length - sufijo
+  return {
+    negocio,
+    nuevosPrimero,
+    base: { marca: base.marca, largo: local.length, desde: prefijo, hasta, local: local.slice(prefijo, hasta), medio: base.texto.slice(prefijo, base.texto.length - sufijo) },
+  }
+}
+
+const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
+
+function leerGuardada(texto: string | null): BaseGuardada | null {
+  if (!texto) return null
+  let j: unknown
+  try {
+    j = JSON.parse(texto)
+  } catch {
+    return null
+  }
+  if (typeof j !== 'object' || j === null) return null
+  const { negocio, nuevosPrimero, base } = j as Record<string, unknown>
+  if (typeof negocio !== 'string' || typeof nuevosPrimero !== 'boolean') return null
+  if (base === null) return { negocio, nuevosPrimero, base: null }
+  if (typeof base !== 'object' || base === undefined) return null
+  const { marca, largo, desde, hasta, local, medio } = base as Record<string, unknown>
+  if ((marca !== null && typeof marca !== 'number') || !esEntero(largo) || !esEntero(desde) || !esEntero(hasta)) return null
+  if (typeof local !== 'string' || typeof medio !== 'string') return null
+  return { negocio, nuevosPrimero, base: { marca, largo, desde, hasta, local, medio } }
+}
+
+/** The base again, from the local text it was written against; null when that is no longer the local text. */
+function reconstruir(g: BaseGuardada, local: string | null): BaseLista | null {
+  const b = g.base
+  if (!b) return null
+  if (b.largo === -1) return local === null ? { texto: b.medio, marca: b.marca } : null
+  if (local === null || local.length !== b.largo || local.slice(b.desde, b.hasta) !== b.local) return null
+  const texto = b.desde === b.hasta && b.medio === '' ? local : local.slice(0, b.desde) + b.medio + local.slice(b.hasta)
+  return { texto, marca: b.marca }
+}
+
+interface Entrada {
+  readonly negocio: string
+  /** Null when the key is a list whose base was lost (then nothing counts as deleted). */
+  readonly base: BaseLista | null
+}
+
+/**
+ * The base of every list key: the cloud version that its local list started
+ * from, which tells what this phone changed and what another phone did when
+ * the two are merged. Kept in memory and on the device, per business.
+ */
+export class RegistroBases {
+  private readonly entradas = new Map<string, Entrada>()
+  /** How each list key known from the device orders new records (for before its store is created). */
+  private readonly nuevosPrimero = new Map<string, boolean>()
+  /** Counts the changes of each key's base. */
+  private readonly cambios = new Map<string, number>()
+
+  constructor(private readonly local: AlmacenLocal) {}
+
+  /** Reads the bases left on the device, each checked against the local text it was written for. */
+  cargar(): void {
+    this.entradas.clear()
+    this.nuevosPrimero.clear()
+    for (const k of this.local.claves()) {
+      if (!esClaveBase(k)) continue
+      const clave = k.slice(PREFIJO_BASE.length)
+      const g = leerGuardada(this.local.leer(k))
+      if (!g) continue
+      this.nuevosPrimero.set(clave, g.nuevosPrimero)
+      this.entradas.set(clave, { negocio: g.negocio, base: reconstruir(g, this.local.leer(clave)) })
+    }
+  }
+
+  /** True when the key holds a list of records: its store says so, or said so in an earlier run. */
+  esLista(clave: string): boolean {
+    return listaEspejo(clave) !== undefined || this.nuevosPrimero.has(clave)
+  }
+
+  /** How the list is ordered: as its store says, or as it said in an earlier run. */
+  orden(clave: string): OrdenLista {
+    return listaEspejo(clave) ?? { nuevosPrimero: this.nuevosPrimero.get(clave) ?? false }
+  }
+
+  /** The base of a key of that business: undefined when none is kept, null when it was lost. */
+  base(negocio: string, clave: string): BaseLista | null | undefined {
+    const e = this.entradas.get(clave)
+    return e && e.negocio === negocio ? e.base : undefined
+  }
+
+  /** A number that changes whenever the key's base does. */
+  version(clave: string): number {
+    return this.cambios.get(clave) ?? 0
+  }
+
+  /** The keys with a base kept. */
+  claves(): string[] {
+    return [...this.entradas.keys()]
+  }
+
+  /**
+   * Sets the base of a key and keeps it on the device, written against
+   * `local`: the key's local text once the write that follows is made (null
+   * when the key holds none). Call it before that write.
+   */
+  fijar(negocio: string, clave: string, base: BaseLista | null, local: string | null): void {
+    this.entradas.set(clave, { negocio, base })
+    this.cambios.set(clave, this.version(clave) + 1)
+    const nuevosPrimero = this.orden(clave).nuevosPrimero
+    this.nuevosPrimero.set(clave, nuevosPrimero)
+    void this.local.escribir(PREFIJO_BASE + clave, JSON.stringify(guardada(negocio, nuevosPrimero, base, local)))
+  }
+
+  /**
+   * Takes a version of the cloud that this phone holds as the base, unless
+   * it is the base already: then only a later stamp is kept.
+   */
+  tomar(negocio: string, clave: string, base: BaseLista, local: string | null): void {
+    const actual = this.base(negocio, clave)
+    if (actual && actual.texto === base.texto && (base.marca === null || (actual.marca !== null && actual.marca >= base.marca))) return
+    this.fijar(negocio, clave, base, local)
+  }
+
+  /** Drops the base of a key, on the device too. */
+  quitar(clave: string): void {
+    this.entradas.delete(clave)
+    this.nuevosPrimero.delete(clave)
+    this.cambios.set(clave, this.version(clave) + 1)
+    void this.local.borrar(PREFIJO_BASE + clave)
+  }
+
+  /** Forgets every base in memory (sign-out empties the device). */
+  olvidar(): void {
+    this.entradas.clear()
+    this.nuevosPrimero.clear()
+    this.cambios.clear()
+  }
+}
