@@ -19,6 +19,20 @@ function nube(): BaseDocumentos {
   return crearServiciosLocales({ nombreBase: `vinculacion-${Math.random()}`, iteraciones: 1000 }).documentos
 }
 
+/** The same cloud with some operations replaced. */
+function con(base: BaseDocumentos, cambios: Partial<BaseDocumentos>): BaseDocumentos {
+  return {
+    obtener: (r) => base.obtener(r),
+    establecer: (r, d, o) => base.establecer(r, d, o),
+    agregar: (r, d) => base.agregar(r, d),
+    eliminar: (r) => base.eliminar(r),
+    leerColeccion: (r, o) => base.leerColeccion(r, o),
+    escucharDocumento: (r, f, e) => base.escucharDocumento(r, f, e),
+    escucharColeccion: (r, o, f, e) => base.escucharColeccion(r, o, f, e),
+    ...cambios,
+  }
+}
+
 async function conCodigo(datos: Record<string, unknown>): Promise<BaseDocumentos> {
   const docs = nube()
   await docs.establecer('codigosVinculacion/123456', datos)
@@ -47,7 +61,7 @@ describe('el código de seis dígitos', () => {
   })
 
   it('una lectura que falla pide reintentar', async () => {
-    const docs: BaseDocumentos = { ...nube(), obtener: () => Promise.resolve(fallo('unavailable')) }
+    const docs = con(nube(), { obtener: () => Promise.resolve(fallo('unavailable')) })
     expect(await tokenDesdeCodigo(docs, '123456', AHORA)).toEqual({ ok: false, error: M.lecturaFallida })
   })
 })
@@ -92,11 +106,9 @@ describe('el enlace', () => {
 
   it('si la sesión no se escribe, la solicitud queda y se avisa el error', async () => {
     const base = nube()
-    const docs: BaseDocumentos = {
-      ...base,
-      obtener: (r) => base.obtener(r),
+    const docs = con(base, {
       establecer: (r, d, o) => (r.startsWith('sesionesEmpleado/') ? Promise.resolve(fallo('permission-denied')) : base.establecer(r, d, o)),
-    }
+    })
     expect(await enlazarConToken(docs, { negocioUid: 'n1', empleadoId: 'e1', negocio, token: TOKEN })).toBe(M.errorVincular)
     const solicitud = await base.obtener(rutaSolicitud(TOKEN))
     expect(solicitud.ok && solicitud.valor.existe).toBe(true)
@@ -117,12 +129,7 @@ describe('desvincular', () => {
   it.each([['sesionesEmpleado/'], ['solicitudesVinculacion/']])('un borrado que falla en %s se avisa', async (prefijo) => {
     const base = nube()
     await enlazarConToken(base, { negocioUid: 'n1', empleadoId: 'e1', negocio, token: TOKEN })
-    const docs: BaseDocumentos = {
-      ...base,
-      obtener: (r) => base.obtener(r),
-      establecer: (r, d, o) => base.establecer(r, d, o),
-      eliminar: (r) => (r.startsWith(prefijo) ? Promise.resolve(fallo('unavailable')) : base.eliminar(r)),
-    }
+    const docs = con(base, { eliminar: (r) => (r.startsWith(prefijo) ? Promise.resolve(fallo('unavailable')) : base.eliminar(r)) })
     expect(await desvincularToken(docs, TOKEN)).toBe(M.errorDesvincular)
   })
 })

@@ -42,15 +42,18 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2025, 5, 10, 12))
   fallarBorrado = false
   const nube = crearServiciosLocales({ nombreBase: `ficha-${Math.random()}`, iteraciones: 1000 })
-  const base = nube.documentos
+  const base: BaseDocumentos = nube.documentos
   documentos = base
   instalarServiciosNube({
     ...nube,
     documentos: {
-      ...base,
       obtener: (r) => base.obtener(r),
       establecer: (r, d, o) => base.establecer(r, d, o),
+      agregar: (r, d) => base.agregar(r, d),
       eliminar: (r) => (fallarBorrado ? Promise.resolve(fallo('unavailable')) : base.eliminar(r)),
+      leerColeccion: (r, o) => base.leerColeccion(r, o),
+      escucharDocumento: (r, f, e) => base.escucharDocumento(r, f, e),
+      escucharColeccion: (r, o, f, e) => base.escucharColeccion(r, o, f, e),
     },
   })
 })
