@@ -64,7 +64,7 @@ afterEach(async () => {
   await esperarGuardados()
 })
 
-async function montar(e: Empleado, c: { saldo?: number; vales?: Vale[]; tab?: string } = {}) {
+async function montar(e: Empleado, c: { saldo?: number; vales?: Vale[]; tab?: string; uid?: string | null } = {}) {
   return montarPantalla(PantallaEmpleadoDetalle, {
     ruta: `/empleados/${e.id}`,
     props: { id: e.id, tabInicial: c.tab },
@@ -75,7 +75,7 @@ async function montar(e: Empleado, c: { saldo?: number; vales?: Vale[]; tab?: st
     },
     antes: () => {
       const sesion = gestorSesionProvider()
-      Object.defineProperty(sesion, 'estado', { value: { ...sesion.estado, uid: 'negocio-prueba' } })
+      Object.defineProperty(sesion, 'estado', { value: { ...sesion.estado, uid: c.uid === undefined ? 'negocio-prueba' : c.uid } })
     },
   })
 }
@@ -137,6 +137,39 @@ describe('vínculo con la app del empleado', () => {
     const sesion = await documentos.obtener(rutaSesion(TOKEN))
     expect(sesion.ok && sesion.valor.datos?.negocioUid).toBe('negocio-prueba')
     expect(texto()).toContain('App Empleado vinculada')
+  })
+
+  it.each([
+    [10 * 60_000 + 59_000, 'Código enviado · la app del empleado se vinculará en segundos', TOKEN],
+    [11 * 60_000, 'El código expiró. Pedí el código nuevo.', null],
+  ])('un código de %i ms', async (edad, aviso, token) => {
+    await documentos.establecer('codigosVinculacion/123456', { token: TOKEN, creadoEn: new Date(Date.now() - edad) })
+    const m = await montar(ana)
+    await pulsar('Vincular app Empleado')
+    await pulsar('Ingresar código')
+    const campo = document.querySelector<HTMLInputElement>('input[aria-label="Código"]')
+    if (!campo) throw new Error('sin campo')
+    campo.value = ' 123456 '
+    campo.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await pulsar('Vincular')
+    await vi.waitFor(() => expect(m.avisos()).toContain(aviso))
+    expect(gestorEmpleadosProvider().lista[0]?.deviceToken).toBe(token)
+  })
+
+  it('sin sesión no escribe ni dice nada', async () => {
+    const camara = new EscanerCamaraPrueba()
+    instalarEscanerCamara(camara)
+    const m = await montar(ana, { uid: null })
+    await pulsar('Vincular app Empleado')
+    await pulsar('Escanear QR')
+    await flushPromises()
+    camara.mostrar(TOKEN)
+    await flushPromises()
+    expect(m.avisos()).toEqual([])
+    const solicitud = await documentos.obtener(rutaSolicitud(TOKEN))
+    expect(solicitud.ok && solicitud.valor.existe).toBe(false)
+    expect(gestorEmpleadosProvider().lista[0]?.deviceToken).toBeNull()
   })
 
   it('una cámara sin permiso lo dice', async () => {
