@@ -10,6 +10,7 @@ import { fallo, instalarServiciosNube, type BaseDocumentos } from '@/plataforma/
 import { crearServiciosLocales } from '@/plataforma/nube/local/servicios.local'
 import { responderConfirmacion } from '@/compartido/confirmacion'
 import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
+import { pulsar } from './botones.prueba'
 import { CLAVE_EMPLEADOS, gestorEmpleadosProvider } from '../datos/proveedor_empleados'
 import { CLAVE_VALES } from '../datos/proveedor_vales'
 import { rutaSesion, rutaSolicitud } from '../datos/servicio_vinculacion'
@@ -20,19 +21,6 @@ import PantallaEmpleadoDetalle from './pantalla_empleado_detalle.vue'
 const TOKEN = '0f8fad5b-d9cb-469f-a165-70867728950e'
 const texto = (): string => document.body.textContent ?? ''
 
-/** The button named `nombre` as a person reads it: its label, or its text without the icons' glyph names. */
-async function pulsar(nombre: string): Promise<void> {
-  const nombreDe = (b: HTMLButtonElement): string => {
-    const copia = b.cloneNode(true) as HTMLElement
-    copia.querySelectorAll('[aria-hidden="true"], .v-icon').forEach((i) => i.remove())
-    const titulo = copia.querySelector('.fila-tarjeta__titulo')
-    return b.getAttribute('aria-label') ?? (titulo ?? copia).textContent?.trim() ?? ''
-  }
-  const b = [...document.body.querySelectorAll<HTMLButtonElement>('button, [role="button"]')].filter((x) => nombreDe(x) === nombre).at(-1)
-  if (!b) throw new Error(`No button named "${nombre}"`)
-  b.click()
-  await flushPromises()
-}
 
 let documentos: BaseDocumentos
 let fallarBorrado = false
