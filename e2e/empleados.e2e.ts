@@ -21,6 +21,28 @@ async function escribir(pagina: Page, clave: string, valor: unknown): Promise<vo
   )
 }
 
+const TOKEN = '0f8fad5b-d9cb-469f-a165-70867728950e'
+
+/** A document of the embedded cloud, read or written in its IndexedDB as another phone would leave it. */
+function documentoNube(pagina: Page, ruta: string, datos?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  return pagina.evaluate(
+    ([r, d]) =>
+      new Promise<Record<string, unknown> | null>((resolve, reject) => {
+        const apertura = indexedDB.open('zelvapp-nube-local', 1)
+        apertura.onerror = () => reject(apertura.error)
+        apertura.onsuccess = () => {
+          const tabla = apertura.result.transaction('documentos', d ? 'readwrite' : 'readonly').objectStore('documentos')
+          const corte = r.lastIndexOf('/')
+          const datosConFecha = d ? { ...d, creadoEn: new Date() } : null
+          const req = datosConFecha ? tabla.put({ ruta: r, coleccion: r.slice(0, corte), id: r.slice(corte + 1), datos: datosConFecha }) : tabla.get(r)
+          req.onsuccess = () => resolve(datosConFecha ?? ((req.result as { datos?: Record<string, unknown> } | undefined)?.datos ?? null))
+          req.onerror = () => reject(req.error)
+        }
+      }),
+    [ruta, datos ?? null] as const,
+  )
+}
+
 const boton = (pagina: Page, name: string) => pagina.getByRole('button', { name, exact: true })
 
 describe('personal', () => {
@@ -92,5 +114,38 @@ describe('personal', () => {
       ['Pago nómina · Ana Pérez · vales descontados $500', -1500],
       ['Adelanto a empleado', -500],
     ])
+  })
+
+  it('vincula la app del empleado con el código de seis dígitos y la desvincula', async () => {
+    const { pagina } = await abrirPagina(navegador)
+    await entrarConCuentaNueva(pagina, 'vinculo@zelvapp.test')
+    await irA(pagina, '/empleados')
+    await boton(pagina, 'Nuevo empleado').click()
+    await esperarRuta(pagina, '/empleados/nuevo')
+    await pagina.getByLabel('Nombre', { exact: true }).fill('Beto Ruiz')
+    await boton(pagina, 'Guardar').click()
+    await esperarRuta(pagina, '/empleados')
+    await pagina.getByRole('button', { name: /Beto Ruiz/ }).click()
+    await esperarQuietud(pagina)
+
+    await documentoNube(pagina, 'codigosVinculacion/123456', { token: TOKEN })
+    await boton(pagina, 'Vincular app Empleado').click()
+    await pagina.getByRole('button', { name: /Ingresar código/ }).click()
+    const dialogo = pagina.getByRole('dialog').filter({ hasText: 'Ingresar código' })
+    await dialogo.getByLabel('Código').fill('123456')
+    await esperarQuietud(pagina)
+    await dialogo.getByRole('button', { name: 'Vincular', exact: true }).click()
+    await pagina.getByText('Código enviado · la app del empleado se vinculará en segundos').waitFor()
+    await pagina.getByText('App Empleado vinculada').waitFor()
+    expect(await documentoNube(pagina, `sesionesEmpleado/${TOKEN}`)).toMatchObject({ empleadoId: expect.any(String) })
+
+    await boton(pagina, 'Desvincular').click()
+    const confirmacion = pagina.getByRole('dialog').filter({ hasText: 'Desvincular app' })
+    await confirmacion.getByText('El teléfono de Beto perderá acceso hasta que se vincule de nuevo con un QR o código.').waitFor()
+    await confirmacion.getByRole('button', { name: 'Desvincular', exact: true }).click()
+    await pagina.getByText('App desvinculada').waitFor()
+    await boton(pagina, 'Vincular app Empleado').waitFor()
+    expect(await documentoNube(pagina, `sesionesEmpleado/${TOKEN}`)).toBeNull()
+    expect(await documentoNube(pagina, `solicitudesVinculacion/${TOKEN}`)).toBeNull()
   })
 })
