@@ -96,6 +96,21 @@ describe('pago del período', () => {
     expect(texto()).toContain('Cerrar período · debe $500')
   })
 
+  it.each([
+    ['50,5', 'Vale por $50,50 · le queda $249,50 a favor'],
+    ['400', '⚠ Tras este vale quedaría debiendo $100'],
+  ])('un adelanto de %s sobre una capacidad de 300', async (monto, linea) => {
+    await montar(new Empleado({ id: 'c', nombre: 'Caro', tipoCompensacion: 'salario', salarioBase: 300, diasPago: [1] }), { tab: 'pago', saldo: 1000 })
+    await pulsar('Dar vale')
+    expect(texto()).toContain('Capacidad de pago disponible')
+    const campo = document.querySelector<HTMLInputElement>('input[aria-label="Monto"]')
+    if (!campo) throw new Error('sin campo')
+    campo.value = monto
+    campo.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(texto()).toContain(linea)
+  })
+
   it('quitar un vale pregunta antes', async () => {
     await montar(ana, { tab: 'pago', vales: [new Vale({ id: 'v', empleadoId: 'ana', monto: 200 })] })
     await pulsar('Quitar Adelanto en efectivo')
