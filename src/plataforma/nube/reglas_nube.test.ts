@@ -25,7 +25,13 @@ describe('reglas de Firestore', () => {
 
   it('nada abre toda la base', () => {
     expect(reglas).not.toMatch(/match \/\{[a-z]+=\*\*\}/i)
-    expect(reglas.match(/if true/g)).toHaveLength(3)
+    expect(reglas.match(/if true/g)).toHaveLength(1)
+    expect(bloque(reglas, '/config/version')).toContain('allow read: if true;')
+  })
+
+  it('de lo que guarda el negocio, sólo el catálogo publicado se lee sin sesión', () => {
+    expect(bloque(reglas, '/negocios/{uid}/almacen/{clave}')).toContain("allow get: if clave == 'zelvo.productosPublicos';")
+    expect(bloque(reglas, '/negocios/{uid}/almacen/{clave}/{resto=**}')).toContain("allow read: if clave == 'zelvo.productosPublicos';")
   })
 
   it.each(['/users/{uid}', '/users/{uid}/{resto=**}', '/negocios/{uid}', '/negocios/{uid}/{resto=**}'])('%s es sólo del dueño', (ruta) => {
