@@ -72,8 +72,8 @@ describe('tabla de rutas por nombre', () => {
   })
 
   it('las rutas de detalle sin pantalla todavía muestran la página provisional con su título', () => {
-    const conPantalla: readonly string[] = ['deuda']
-    for (const nombre of nombresEn('subpagina').filter((n) => !conPantalla.includes(n))) {
+    const hechas = new Set<string>(['deuda', 'empleado', 'empleadoNuevo', 'cargos'])
+    for (const nombre of nombresEn('subpagina').filter((n) => !hechas.has(n))) {
       expect(definicionDe(nombre).vista).toBe(TABLA_RUTAS.cliente.vista)
     }
   })

@@ -60,6 +60,9 @@ const mas: Vista = () => import('./pantalla_mas_provisional.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
 const ingresos: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_ingresos_mercancia.vue')
 const deuda: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_deuda_detalle.vue')
+const empleados: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_empleados.vue')
+const empleado: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_empleado_detalle.vue')
+const cargos: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_cargos.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -115,7 +118,7 @@ export const TABLA_RUTAS = {
     pestana: { icono: 'grid_view_outlined', iconoActivo: 'grid_view' },
   },
 
-  empleados: { path: '/empleados', vista: provisional, titulo: 'Empleados', lugar: 'funcion' },
+  empleados: { path: '/empleados', vista: empleados, titulo: 'Empleados', lugar: 'funcion' },
   inventario: { path: '/inventario', vista: provisional, titulo: 'Inventario', lugar: 'funcion', props: { tabInicial: 'productos' } },
   productos: { path: '/productos', vista: provisional, titulo: 'Productos', lugar: 'funcion', props: { tabInicial: 'productos' } },
   servicios: { path: '/servicios', vista: provisional, titulo: 'Servicios', lugar: 'funcion', props: { tabInicial: 'servicios' } },
@@ -154,12 +157,12 @@ export const TABLA_RUTAS = {
   membresiaNueva: { path: '/membresias/nueva', vista: provisional, titulo: 'Nueva membresía', lugar: 'subpagina', props: sinRegistro },
   // The employee file, on its first sub-tab unless one is asked for.
   empleado: {
-    path: '/empleados/:id', vista: provisional, titulo: 'Empleado', lugar: 'subpagina',
+    path: '/empleados/:id', vista: empleado, titulo: 'Empleado', lugar: 'subpagina',
     construir: (id: string, tab?: TabEmpleado) => conTab(id, tab),
     props: (ruta) => ({ ...idDeRuta(ruta), ...tabInicial(ruta, TABS_EMPLEADO) }),
   },
-  empleadoNuevo: { path: '/empleados/nuevo', vista: provisional, titulo: 'Nuevo empleado', lugar: 'subpagina', props: sinRegistro },
-  cargos: { path: '/cargos', vista: provisional, titulo: 'Cargos', lugar: 'subpagina' },
+  empleadoNuevo: { path: '/empleados/nuevo', vista: empleado, titulo: 'Nuevo empleado', lugar: 'subpagina', props: sinRegistro },
+  cargos: { path: '/cargos', vista: cargos, titulo: 'Cargos', lugar: 'subpagina' },
   // The invoice of one sale, by the sale's id.
   factura: {
     path: '/facturas/:id', vista: provisional, titulo: 'Factura', lugar: 'subpagina',

@@ -65,10 +65,10 @@ describe('vale', () => {
     })
   })
 
-  it('escribe las 10 claves en orden y se relee igual', () => {
+  it('escribe las 11 claves en orden (la cuenta del adelanto al final) y se relee igual', () => {
     const v = new Vale({ id: 'v', empleadoId: 'e', tipo: 'producto', monto: 25.5, fecha: new Date(2025, 4, 2, 11, 4), productoId: 'p', productoNombre: 'Cera', cantidad: 3 })
     const j = v.toJson()
-    expect(Object.keys(j)).toEqual(['id', 'empleadoId', 'tipo', 'monto', 'fecha', 'productoId', 'productoNombre', 'cantidad', 'notas', 'descontado'])
+    expect(Object.keys(j)).toEqual(['id', 'empleadoId', 'tipo', 'monto', 'fecha', 'productoId', 'productoNombre', 'cantidad', 'notas', 'descontado', 'metodoPagoId'])
     expect(j.fecha).toBe('2025-05-02T11:04:00.000')
     expect(Vale.fromJson(objeto(JSON.stringify(j)))).toEqual(v)
   })

@@ -21,6 +21,8 @@ import {
   type ObjetoJson,
 } from '@/core/persistencia/persistencia'
 
+import { inicialesDe } from '@/funcionalidades/clientes/dominio/modelo_cliente'
+
 /** Pay type: fixed salary, commissions only, or both. */
 export type TipoCompensacion = 'salario' | 'comision' | 'mixto'
 export const TIPOS_COMPENSACION: readonly TipoCompensacion[] = ['salario', 'comision', 'mixto']
@@ -139,6 +141,11 @@ export class Empleado {
       deviceToken: cambios.deviceToken ?? this.deviceToken,
       ultimoPago: cambios.ultimoPago ?? this.ultimoPago,
     })
+  }
+
+  /** As a client's initials, on the employee's name. */
+  get iniciales(): string {
+    return inicialesDe(this.nombre)
   }
 
   /** The pay days in use: `diasPago`, else the older single day, else none. */

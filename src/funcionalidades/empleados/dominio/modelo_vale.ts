@@ -25,6 +25,7 @@ export interface CamposVale {
   cantidad?: number
   notas?: string | null
   descontado?: boolean
+  metodoPagoId?: string | null
 }
 
 export type CambiosVale = { [K in Exclude<keyof CamposVale, 'id'>]?: CamposVale[K] | null }
@@ -43,6 +44,8 @@ export class Vale {
   readonly notas: string | null
   /** Already deducted from a payment. */
   readonly descontado: boolean
+  /** For cash handed out: the account it left, so removing the advance can put it back. */
+  readonly metodoPagoId: string | null
 
   constructor(c: CamposVale) {
     this.id = c.id
@@ -55,6 +58,7 @@ export class Vale {
     this.cantidad = c.cantidad ?? 1
     this.notas = c.notas ?? null
     this.descontado = c.descontado ?? false
+    this.metodoPagoId = c.metodoPagoId ?? null
     Object.freeze(this)
   }
 
@@ -80,6 +84,7 @@ export class Vale {
       cantidad: leerEnteroTruncado(j, 'cantidad', 1),
       notas: leerTextoOpc(j, 'notas'),
       descontado: leerBool(j, 'descontado'),
+      metodoPagoId: leerTextoOpc(j, 'metodoPagoId'),
     })
   }
 
@@ -95,6 +100,7 @@ export class Vale {
       cantidad: this.cantidad,
       notas: this.notas,
       descontado: this.descontado,
+      metodoPagoId: this.metodoPagoId,
     }
   }
 }

@@ -1,0 +1,67 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { responderConfirmacion } from '@/compartido/confirmacion'
+import { esperarGuardados } from '@/core/persistencia/guardado'
+import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
+import { pulsar } from './botones.prueba'
+import { CLAVE_CARGOS, gestorCargosProvider } from '../datos/proveedor_cargos'
+import { CLAVE_EMPLEADOS } from '../datos/proveedor_empleados'
+import { Cargo } from '../dominio/modelo_cargo'
+import { Empleado } from '../dominio/modelo_empleado'
+import PantallaCargos from './pantalla_cargos.vue'
+
+afterEach(async () => {
+  desmontarPantallas()
+  await esperarGuardados()
+})
+
+async function montar(cargos: Cargo[], empleados: Empleado[] = []) {
+  return montarPantalla(PantallaCargos, {
+    ruta: '/cargos',
+    valores: {
+      [CLAVE_CARGOS]: JSON.stringify(cargos.map((c) => c.toJson())),
+      [CLAVE_EMPLEADOS]: JSON.stringify(empleados.map((e) => e.toJson())),
+    },
+  })
+}
+
+const escribirNombre = async (texto: string): Promise<void> => {
+  const campo = document.querySelector<HTMLInputElement>('input[aria-label="Nombre del cargo"]')
+  if (!campo) throw new Error('sin campo')
+  campo.value = texto
+  campo.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+describe('PantallaCargos', () => {
+  it('sin cargos muestra la invitación; un nombre en blanco se rechaza y uno con espacios se guarda recortado', async () => {
+    const m = await montar([])
+    expect(document.body.textContent).toContain('Sin cargos todavía')
+    await pulsar('Nuevo cargo')
+    await escribirNombre('   ')
+    await pulsar('Crear cargo')
+    expect(m.avisos()).toContain('Ponle un nombre al cargo')
+    await escribirNombre('  Cajero ')
+    await pulsar('Dar fiado')
+    await pulsar('Hacer devoluciones')
+    await pulsar('Hacer devoluciones')
+    await pulsar('Crear cargo')
+    expect(gestorCargosProvider().lista.map((c) => [c.nombre, [...c.permisos]])).toEqual([['Cajero', ['dar_fiado']]])
+    expect(document.body.textContent).toContain('1 de 7 permisos')
+  })
+
+  it.each([
+    ['lo tiene un empleado: se rechaza sin preguntar', [new Empleado({ id: 'e', cargoId: 'r1' })], 1, 'No se puede eliminar: 1 empleado tiene este cargo. Asignales otro primero.'],
+    ['nadie lo tiene: pregunta y borra', [new Empleado({ id: 'e', cargoId: 'otro' })], 0, null],
+  ])('eliminar un cargo que %s', async (_caso, empleados, quedan, aviso) => {
+    const m = await montar([new Cargo({ id: 'r1', nombre: 'Caja' })], empleados)
+    await pulsar('Eliminar Caja')
+    if (aviso !== null) expect(m.avisos()).toContain(aviso)
+    else {
+      expect(document.body.textContent).toContain('Se eliminará "Caja".')
+      responderConfirmacion(true)
+      await flushPromises()
+    }
+    expect(gestorCargosProvider().lista).toHaveLength(quedan)
+  })
+})
