@@ -71,10 +71,13 @@ describe('tabla de rutas por nombre', () => {
     expect(argumentosDe(path)).toEqual(argumentos)
   })
 
-  it('las rutas de detalle muestran la página provisional con su título', () => {
-    for (const nombre of nombresEn('subpagina')) {
-      expect(definicionDe(nombre).vista).toBe(TABLA_RUTAS.cliente.vista)
+  it('las rutas de detalle que aún no tienen pantalla muestran la página provisional con su título', () => {
+    const hechas = new Set(['cliente', 'clienteNuevo', 'membresia', 'membresiaNueva'])
+    for (const nombre of nombresEn('subpagina').filter((n) => !hechas.has(n))) {
+      expect(definicionDe(nombre).vista).toBe(TABLA_RUTAS.factura.vista)
     }
+    expect(TABLA_RUTAS.clienteNuevo.vista).toBe(TABLA_RUTAS.cliente.vista)
+    expect(TABLA_RUTAS.membresiaNueva.vista).toBe(TABLA_RUTAS.membresia.vista)
   })
 
   it('ninguna ruta repite un camino', () => {
