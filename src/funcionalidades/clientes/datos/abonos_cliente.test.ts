@@ -11,6 +11,7 @@ import {
   anularAbono,
   MENSAJE_ABONO_MAYOR_AL_SALDO,
   MENSAJE_ABONO_YA_ANULADO,
+  MENSAJE_CLIENTE_NO_EXISTE,
   MENSAJE_MONTO_ABONO_INVALIDO,
   registrarAbono,
   type AbonoRegistrado,
@@ -80,6 +81,16 @@ describe('abono a cuenta corriente', () => {
     expect(anularAbono(r.entradaId, 'c')).toBe(mensaje)
     expect(saldos()).toEqual({ v30: 0, v50: 20 })
     expect(cliente().saldoFiado).toBe(20)
+    expect(gestorTransaccionesProvider().transacciones).toHaveLength(1)
+  })
+
+  it('con el cliente eliminado ni el abono ni su anulación mueven dinero', async () => {
+    await preparar()
+    const r = abonar(60) as AbonoRegistrado
+    gestorClientesProvider().eliminar('c')
+    expect(anularAbono(r.entradaId, 'c')).toBe(MENSAJE_CLIENTE_NO_EXISTE)
+    expect(abonar(10)).toBe(MENSAJE_CLIENTE_NO_EXISTE)
+    expect(caja().saldo).toBe(160)
     expect(gestorTransaccionesProvider().transacciones).toHaveLength(1)
   })
 

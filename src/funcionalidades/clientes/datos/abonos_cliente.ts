@@ -18,6 +18,7 @@ export const MENSAJE_MONTO_ABONO_INVALIDO = 'Monto inválido'
 export const MENSAJE_ABONO_MAYOR_AL_SALDO = 'El abono no puede ser mayor al saldo pendiente'
 export const MENSAJE_CUENTA_ABONO_NO_EXISTE = 'La cuenta elegida ya no existe. Elegí otra.'
 export const MENSAJE_ABONO_YA_ANULADO = 'Este abono ya no está registrado'
+export const MENSAJE_CLIENTE_NO_EXISTE = 'Este cliente ya no está registrado'
 
 export interface PedidoAbono {
   /** The client as the sheet took it when it opened. */
@@ -57,7 +58,8 @@ export function registrarAbono(p: PedidoAbono): AbonoRegistrado | string {
   const monto = p.monto
   if (monto === null || !Number.isFinite(monto) || !esPositivo(monto)) return MENSAJE_MONTO_ABONO_INVALIDO
   // The stored balance counts: another phone may have recorded a payment meanwhile.
-  const actual = clientes.lista.find((c) => c.id === p.cliente.id) ?? p.cliente
+  const actual = clientes.lista.find((c) => c.id === p.cliente.id)
+  if (!actual) return MENSAJE_CLIENTE_NO_EXISTE
   const saldo = Math.min(actual.saldoFiado, p.cliente.saldoFiado)
   if (monto > saldo + TOLERANCIA_DINERO) return MENSAJE_ABONO_MAYOR_AL_SALDO
   const cuenta = p.cuenta === null ? null : (cuentas.metodos.find((m) => m.id === p.cuenta?.id) ?? null)
@@ -112,6 +114,8 @@ export function anularAbono(entradaId: string, clienteId: string): string | null
 
   const entrada = historial.transacciones.find((t) => t.id === entradaId)
   if (!entrada) return MENSAJE_ABONO_YA_ANULADO
+  // Without the client, the money would leave the account with no debt to give back.
+  if (!clientes.lista.some((c) => c.id === clienteId)) return MENSAJE_CLIENTE_NO_EXISTE
   const monto = entrada.monto
   let cuenta: MetodoPagoCuenta | null = null
   if (nombraCuenta(entrada)) {

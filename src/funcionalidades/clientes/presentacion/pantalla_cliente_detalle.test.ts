@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { responderConfirmacion } from '@/compartido/confirmacion'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { esperarGuardados } from '@/core/persistencia/guardado'
@@ -172,6 +172,22 @@ describe('uso de un plan', () => {
     expect(gestorMembresiasActivasProvider().lista[0]?.fechaFinalizacion).not.toBeNull()
     await pulsar('Resumen')
     expect(texto()).toMatch(/Visitas\s*2/)
+  })
+})
+
+describe('visitas', () => {
+  it('lista las ventas del cliente, abre su factura y al volver muestra la misma pestaña', async () => {
+    await montar({ id: 'c', tabInicial: 'visitas' })
+    expect(texto()).toContain('Venta 30')
+    expect(texto()).toContain('02/03 10:00 am · A cuenta')
+    const fila = [...document.body.querySelectorAll<HTMLElement>('[role="button"]')].find((f) => f.textContent?.includes('Venta 30'))
+    fila?.click()
+    await flushPromises()
+    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/facturas/v30'))
+    await montar({ id: 'c' })
+    expect(boton('Visitas').getAttribute('aria-selected')).toBe('true')
+    await montar({ id: 'c' })
+    expect(boton('Resumen').getAttribute('aria-selected')).toBe('true')
   })
 })
 
