@@ -207,6 +207,12 @@ describe('formulario del cliente', () => {
     expect(guardados[1]).toMatchObject({ nombre: 'maría', telefono: null, saldoFiado: 0, totalVisitas: 0, ultimaVisita: null, permisoFiado: 'permitir' })
   })
 
+  it('una ficha de un cliente que no existe lo dice y no ofrece editar', async () => {
+    await montar({ id: 'nadie' })
+    expect(texto()).toContain('Este cliente ya no está registrado')
+    expect(botones('Editar')).toEqual([])
+  })
+
   it('eliminar a un cliente que debe pregunta y dice la deuda; "Cancelar" no borra', async () => {
     await montar({ id: 'c' })
     await pulsar('Editar')
