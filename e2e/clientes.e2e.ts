@@ -37,7 +37,7 @@ function compartirFalso(): void {
   })
 }
 
-describe('clientes: ficha, fiado, abono con comprobante y anulación', () => {
+describe('clientes y planes en el navegador', () => {
   let navegador: Browser
   beforeAll(async () => {
     navegador = await abrirNavegador()
@@ -121,6 +121,55 @@ describe('clientes: ficha, fiado, abono con comprobante y anulación', () => {
     await expect.poll(async () => ((await leer(pagina, 'zelvo.ventas')) as Record<string, unknown>[])[0]?.saldoPendiente).toBe(50)
     await expect.poll(async () => ((await leer(pagina, 'zelvo.metodosPago')) as Record<string, unknown>[])[0]?.saldo).toBe(0)
     await expect.poll(async () => (await leer(pagina, 'zelvo.transacciones')) as unknown[]).toEqual([])
+
+    expect(erroresConsola).toEqual([])
+    await contexto.close()
+  })
+
+  it('crea un plan con su cupo y un cliente que lo tiene lo usa hasta agotarlo', async () => {
+    const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
+    await entrarConCuentaNueva(pagina, 'planes@zelvapp.test')
+    await irA(pagina, '/clientes')
+    await escribir(pagina, {
+      'zelvo.servicios': [{ id: 's1', nombre: 'Corte', precio: 20000, duracionMinutos: 30 }],
+      'zelvo.clientes': [{ id: 'c1', nombre: 'Luz Marina', registradoEn: '2025-01-01T10:00:00.000' }],
+    })
+    await pagina.reload()
+    await esperarRuta(pagina, '/inicio')
+
+    await irA(pagina, '/membresias')
+    await pagina.getByText('Sin planes aún').waitFor()
+    await pagina.getByRole('button', { name: 'Nuevo plan', exact: true }).click()
+    await esperarRuta(pagina, '/membresias/nueva')
+    await pagina.getByLabel('Nombre del plan', { exact: true }).fill('Oro')
+    await pagina.getByLabel('Precio del plan', { exact: true }).fill('90.000')
+    await pagina.getByRole('button', { name: 'Añadir servicio al plan', exact: true }).click()
+    const hoja = pagina.getByRole('dialog').filter({ hasText: 'Elige un servicio' })
+    await hoja.getByText('Corte').click()
+    await hoja.waitFor({ state: 'hidden' })
+    await pagina.getByRole('button', { name: 'Agregar un cupo de Corte', exact: true }).click()
+    await pagina.getByRole('button', { name: 'Guardar', exact: true }).click()
+    await esperarRuta(pagina, '/membresias')
+    await pagina.getByText('2 servicios').waitFor()
+    await pagina.getByText('$90.000').waitFor()
+
+    const [plan] = (await leer(pagina, 'zelvo.membresias')) as Record<string, unknown>[]
+    expect(plan?.serviciosIncluidos).toEqual([{ tipo: 'servicio', referenciaId: 's1', nombre: 'Corte', cantidadIncluida: 2 }])
+    await escribir(pagina, {
+      'zelvo.membresias_activas': [{ id: 'a1', clienteId: 'c1', membresiaId: plan?.id, membresiaNombre: 'Oro', asignadaEn: '2025-03-01T10:00:00.000' }],
+    })
+    await irA(pagina, '/clientes')
+    await pagina.reload()
+    await esperarRuta(pagina, '/inicio')
+    await irA(pagina, '/clientes/c1?tab=plan')
+    await pagina.getByText('0 de 2').waitFor()
+    await pagina.getByRole('button', { name: 'Consumir', exact: true }).click()
+    await pagina.getByText('1 de 2').waitFor()
+    await pagina.getByRole('button', { name: 'Consumir', exact: true }).click()
+    await pagina.getByText('Plan completado · Oro').waitFor()
+    await pagina.getByText('Planes finalizados').waitFor()
+    await expect(pagina.getByRole('button', { name: 'Consumir', exact: true }).count()).resolves.toBe(0)
+    await expect.poll(async () => ((await leer(pagina, 'zelvo.clientes')) as Record<string, unknown>[])[0]?.totalVisitas).toBe(2)
 
     expect(erroresConsola).toEqual([])
     await contexto.close()
