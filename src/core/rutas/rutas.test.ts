@@ -71,11 +71,12 @@ describe('tabla de rutas por nombre', () => {
     expect(argumentosDe(path)).toEqual(argumentos)
   })
 
-  it('las rutas de detalle sin pantalla todavía muestran la página provisional con su título', () => {
-    const hechas = new Set<string>(['deuda', 'empleado', 'empleadoNuevo', 'cargos'])
-    for (const nombre of nombresEn('subpagina').filter((n) => !hechas.has(n))) {
-      expect(definicionDe(nombre).vista).toBe(TABLA_RUTAS.cliente.vista)
+  it('cada ruta de detalle tiene su título y su pantalla (la provisional hasta que la suya exista)', () => {
+    for (const nombre of nombresEn('subpagina')) {
+      expect(typeof definicionDe(nombre).vista).toBe('function')
     }
+    expect(TABLA_RUTAS.clienteNuevo.vista).toBe(TABLA_RUTAS.cliente.vista)
+    expect(TABLA_RUTAS.membresiaNueva.vista).toBe(TABLA_RUTAS.membresia.vista)
   })
 
   it('ninguna ruta repite un camino', () => {

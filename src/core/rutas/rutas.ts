@@ -63,6 +63,10 @@ const deuda: Vista = () => import('@/funcionalidades/compras/presentacion/pantal
 const empleados: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_empleados.vue')
 const empleado: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_empleado_detalle.vue')
 const cargos: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_cargos.vue')
+const clientes: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_clientes.vue')
+const clienteDetalle: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_cliente_detalle.vue')
+const membresias: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresias.vue')
+const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresia_editor.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -127,7 +131,7 @@ export const TABLA_RUTAS = {
   ingresos: { path: '/ingresos', vista: ingresos, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
   proveedores: { path: '/proveedores', vista: provisional, titulo: 'Proveedores', lugar: 'funcion' },
   categorias: { path: '/categorias', vista: provisional, titulo: 'Categorías', lugar: 'funcion' },
-  clientes: { path: '/clientes', vista: provisional, titulo: 'Clientes', lugar: 'funcion' },
+  clientes: { path: '/clientes', vista: clientes, titulo: 'Clientes', lugar: 'funcion' },
   cotizaciones: { path: '/cotizaciones', vista: provisional, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
   reportes: { path: '/reportes', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_reportes.vue'), titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
   finanzas: { path: '/finanzas', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_finanzas.vue'), titulo: 'Finanzas', lugar: 'funcion', props: { tabInicial: 'estadisticas' } },
@@ -139,22 +143,22 @@ export const TABLA_RUTAS = {
   cierre: { path: '/cierre', vista: provisional, titulo: 'Cierre de caja', lugar: 'funcion' },
   horario: { path: '/horario', vista: horario, titulo: 'Horario laboral', lugar: 'funcion' },
   historial: { path: '/historial', vista: provisional, titulo: 'Historial', lugar: 'funcion' },
-  membresias: { path: '/membresias', vista: provisional, titulo: 'Membresías', lugar: 'funcion' },
+  membresias: { path: '/membresias', vista: membresias, titulo: 'Membresías', lugar: 'funcion' },
   chatIA: { path: '/chat-ia', vista: provisional, titulo: 'Asistente', lugar: 'funcion' },
   notificaciones: { path: '/notificaciones', vista: provisional, titulo: 'Notificaciones', lugar: 'funcion' },
 
   // The client file, on its first sub-tab unless one is asked for.
   cliente: {
-    path: '/clientes/:id', vista: provisional, titulo: 'Cliente', lugar: 'subpagina',
+    path: '/clientes/:id', vista: clienteDetalle, titulo: 'Cliente', lugar: 'subpagina',
     construir: (id: string, tab?: TabCliente) => conTab(id, tab),
     props: (ruta) => ({ ...idDeRuta(ruta), ...tabInicial(ruta, TABS_CLIENTE) }),
   },
-  clienteNuevo: { path: '/clientes/nuevo', vista: provisional, titulo: 'Nuevo cliente', lugar: 'subpagina', props: sinRegistro },
+  clienteNuevo: { path: '/clientes/nuevo', vista: clienteDetalle, titulo: 'Nuevo cliente', lugar: 'subpagina', props: sinRegistro },
   membresia: {
-    path: '/membresias/:id', vista: provisional, titulo: 'Membresía', lugar: 'subpagina',
+    path: '/membresias/:id', vista: membresiaEditor, titulo: 'Membresía', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  membresiaNueva: { path: '/membresias/nueva', vista: provisional, titulo: 'Nueva membresía', lugar: 'subpagina', props: sinRegistro },
+  membresiaNueva: { path: '/membresias/nueva', vista: membresiaEditor, titulo: 'Nueva membresía', lugar: 'subpagina', props: sinRegistro },
   // The employee file, on its first sub-tab unless one is asked for.
   empleado: {
     path: '/empleados/:id', vista: empleado, titulo: 'Empleado', lugar: 'subpagina',

@@ -1,23 +1,26 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import type { CompartirArchivos } from './tipos'
+import type { ArchivoParaCompartir, HojaCompartir, ResultadoCompartir } from './tipos'
 
 function base64(bytes: Uint8Array): string {
   let binario = ''
-  const paso = 0x8000
-  for (let i = 0; i < bytes.length; i += paso) binario += String.fromCharCode(...bytes.subarray(i, i + paso))
+  const PASO = 0x8000
+  for (let i = 0; i < bytes.length; i += PASO) binario += String.fromCharCode(...bytes.subarray(i, i + PASO))
   return btoa(binario)
 }
 
-/** Writes the file to the app's cache and opens the system share sheet on it. */
-export class CompartirCapacitor implements CompartirArchivos {
-  async compartirPdf(bytes: Uint8Array, nombre: string): Promise<void> {
-    const escrito = await Filesystem.writeFile({ path: nombre, data: base64(bytes), directory: Directory.Cache })
+// The plugin rejects a closed sheet with this message.
+const CANCELADO = /cancel/i
+
+/** Android: the file goes to the app's cache directory, then to the system share sheet. */
+export class HojaCompartirCapacitor implements HojaCompartir {
+  async compartirArchivo(archivo: ArchivoParaCompartir, mensaje: { asunto: string; texto: string }): Promise<ResultadoCompartir> {
+    const escrito = await Filesystem.writeFile({ path: archivo.nombre, data: base64(archivo.bytes), directory: Directory.Cache })
     try {
-      await Share.share({ title: nombre, files: [escrito.uri] })
+      const r = await Share.share({ title: mensaje.asunto, text: mensaje.texto, files: [escrito.uri], dialogTitle: mensaje.asunto })
+      return r.activityType === undefined || r.activityType === '' ? 'descartado' : 'compartido'
     } catch (e) {
-      // Closing the sheet without choosing is not a failure.
-      if (e instanceof Error && /cancel/i.test(e.message)) return
+      if (e instanceof Error && CANCELADO.test(e.message)) return 'descartado'
       throw e
     }
   }

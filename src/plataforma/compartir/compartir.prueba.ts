@@ -1,11 +1,13 @@
-import type { CompartirArchivos } from './tipos'
+import type { ArchivoParaCompartir, HojaCompartir, ResultadoCompartir } from './tipos'
 
-/** Keeps what the app shared, for tests; `fallar` makes the next share fail. */
-export class CompartirPrueba implements CompartirArchivos {
-  readonly compartidos: Array<{ nombre: string; bytes: Uint8Array }> = []
-  fallar = false
-  async compartirPdf(bytes: Uint8Array, nombre: string): Promise<void> {
-    if (this.fallar) throw new Error('share failed')
-    this.compartidos.push({ nombre, bytes })
+/** Records what it is asked to share; answers as told. */
+export class HojaCompartirPrueba implements HojaCompartir {
+  readonly compartidos: { archivo: ArchivoParaCompartir; asunto: string; texto: string }[] = []
+  respuesta: ResultadoCompartir | Error = 'compartido'
+
+  async compartirArchivo(archivo: ArchivoParaCompartir, mensaje: { asunto: string; texto: string }): Promise<ResultadoCompartir> {
+    this.compartidos.push({ archivo, ...mensaje })
+    if (this.respuesta instanceof Error) throw this.respuesta
+    return this.respuesta
   }
 }

@@ -1,32 +1,36 @@
-import type { CompartirArchivos } from './tipos'
+import type { ArchivoParaCompartir, HojaCompartir, ResultadoCompartir } from './tipos'
 
 /**
- * In the browser: the Web Share sheet where it takes files, otherwise the
- * file is downloaded under its name.
+ * The browser: the Web Share API where it can share files; otherwise the file
+ * is downloaded, which is the browser's way of handing it over.
  */
-export class CompartirWeb implements CompartirArchivos {
-  async compartirPdf(bytes: Uint8Array, nombre: string): Promise<void> {
-    const archivo = new File([bytes as BlobPart], nombre, { type: 'application/pdf' })
-    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [archivo] })) {
+export class HojaCompartirWeb implements HojaCompartir {
+  async compartirArchivo(archivo: ArchivoParaCompartir, mensaje: { asunto: string; texto: string }): Promise<ResultadoCompartir> {
+    const copia = new Uint8Array(archivo.bytes)
+    const file = new File([copia], archivo.nombre, { type: archivo.tipoMime })
+    const datos: ShareData = { files: [file], title: mensaje.asunto, text: mensaje.texto }
+    if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare(datos)) {
       try {
-        await navigator.share({ files: [archivo], title: nombre })
-        return
+        await navigator.share(datos)
+        return 'compartido'
       } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return
+        if (e instanceof DOMException && e.name === 'AbortError') return 'descartado'
         throw e
       }
     }
-    const url = URL.createObjectURL(archivo)
+    const url = URL.createObjectURL(file)
     try {
       const enlace = document.createElement('a')
       enlace.href = url
-      enlace.download = nombre
+      enlace.download = archivo.nombre
       enlace.rel = 'noopener'
-      document.body.append(enlace)
+      document.body.appendChild(enlace)
       enlace.click()
       enlace.remove()
     } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 60_000)
+      // Revoked after the click has been handled.
+      setTimeout(() => URL.revokeObjectURL(url), 0)
     }
+    return 'compartido'
   }
 }

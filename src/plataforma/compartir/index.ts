@@ -1,20 +1,19 @@
 import { Capacitor } from '@capacitor/core'
-import type { CompartirArchivos } from './tipos'
+import { HojaCompartirCapacitor } from './compartir.capacitor'
+import { HojaCompartirWeb } from './compartir.web'
+import type { HojaCompartir } from './tipos'
 
-export type { CompartirArchivos } from './tipos'
+export type { ArchivoParaCompartir, HojaCompartir, ResultadoCompartir } from './tipos'
 
-let actual: CompartirArchivos | null = null
+let actual: HojaCompartir | null = null
 
-/** Replaces the share layer (tests install a recorder). */
-export function instalarCompartir(c: CompartirArchivos): void {
-  actual = c
+/** Replaces the share sheet (tests install a recorder). */
+export function instalarHojaCompartir(h: HojaCompartir): void {
+  actual = h
 }
 
-/** The share sheet of this platform, loaded on first use. */
-export async function compartirArchivos(): Promise<CompartirArchivos> {
-  if (actual) return actual
-  actual = Capacitor.isNativePlatform()
-    ? new (await import('./compartir.capacitor')).CompartirCapacitor()
-    : new (await import('./compartir.web')).CompartirWeb()
+/** The share sheet of this platform. */
+export function hojaCompartir(): HojaCompartir {
+  actual ??= Capacitor.isNativePlatform() ? new HojaCompartirCapacitor() : new HojaCompartirWeb()
   return actual
 }

@@ -1,11 +1,20 @@
-// Handing a document the app made to the phone's share sheet (WhatsApp,
-// e-mail, print, files…).
+/** One file handed to the share sheet. */
+export interface ArchivoParaCompartir {
+  /** The file's name, as the receiving app sees it ("abono-1700000000000.pdf"). */
+  readonly nombre: string
+  readonly tipoMime: string
+  readonly bytes: Uint8Array
+}
 
-export interface CompartirArchivos {
+/** How the share sheet ended: shared, closed without sharing, or it could not tell. */
+export type ResultadoCompartir = 'compartido' | 'descartado' | 'noDisponible'
+
+/** The device's share sheet. */
+export interface HojaCompartir {
   /**
-   * Offers the PDF bytes under `nombre` ("reporte_zelvo_mes.pdf") to the
-   * share sheet and resolves when the sheet is done, whatever the user chose.
-   * Rejects when the document could not be handed over.
+   * Writes the file where the platform keeps temporary files and opens the
+   * share sheet with it, a subject and a text. Rejects when the file cannot
+   * be written or the sheet cannot be opened.
    */
-  compartirPdf(bytes: Uint8Array, nombre: string): Promise<void>
+  compartirArchivo(archivo: ArchivoParaCompartir, mensaje: { asunto: string; texto: string }): Promise<ResultadoCompartir>
 }

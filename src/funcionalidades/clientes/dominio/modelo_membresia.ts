@@ -49,6 +49,7 @@ export interface CamposMembresia {
   acumula?: boolean
   serviciosIncluidos?: readonly ItemIncluido[]
   productosIncluidos?: readonly ItemIncluido[]
+  visibleEnVenta?: boolean
 }
 
 export type CambiosMembresia = { [K in Exclude<keyof CamposMembresia, 'id'>]?: CamposMembresia[K] | null }
@@ -68,6 +69,8 @@ export class Membresia {
   readonly acumula: boolean
   readonly serviciosIncluidos: readonly ItemIncluido[]
   readonly productosIncluidos: readonly ItemIncluido[]
+  /** False for a plan taken off sale: clients who hold it keep using it. */
+  readonly visibleEnVenta: boolean
 
   constructor(c: CamposMembresia) {
     this.id = c.id
@@ -78,6 +81,7 @@ export class Membresia {
     this.acumula = c.acumula ?? false
     this.serviciosIncluidos = Object.freeze((c.serviciosIncluidos ?? []).slice())
     this.productosIncluidos = Object.freeze((c.productosIncluidos ?? []).slice())
+    this.visibleEnVenta = c.visibleEnVenta ?? true
     Object.freeze(this)
   }
 
@@ -113,6 +117,7 @@ export class Membresia {
       acumula: leerBool(j, 'acumula'),
       serviciosIncluidos: leerListaObjetos(j, 'serviciosIncluidos', ItemIncluido.fromJson),
       productosIncluidos: leerListaObjetos(j, 'productosIncluidos', ItemIncluido.fromJson),
+      visibleEnVenta: leerBool(j, 'visibleEnVenta', true),
     })
   }
 
@@ -126,6 +131,8 @@ export class Membresia {
       acumula: this.acumula,
       serviciosIncluidos: this.serviciosIncluidos.map((i) => i.toJson()),
       productosIncluidos: this.productosIncluidos.map((i) => i.toJson()),
+      // Written only for a plan taken off sale, so every other plan keeps its form.
+      ...(this.visibleEnVenta ? {} : { visibleEnVenta: false }),
     }
   }
 }

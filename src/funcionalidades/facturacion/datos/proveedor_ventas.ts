@@ -77,6 +77,15 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
   }
 
   /**
+   * Gives a sale back what an annulled payment took off its balance: it owes
+   * `monto` more, never more than its total. Saved, also when no sale has the id.
+   */
+  function revertirAbonoFactura(ventaId: string, monto: number): void {
+    if (!Number.isFinite(monto) || monto <= 0) return base.persistir()
+    base.actualizarPorId(ventaId, (v) => conSaldo(v, Math.min(Math.max(v.total, v.saldoPendiente), v.saldoPendiente + monto)))
+  }
+
+  /**
    * Spreads a client's payment over the client's open sales: the one named
    * first (if any), then the others oldest first. Returns what each sale
    * received, in the order applied; saves only when a sale changed. What is
@@ -158,6 +167,7 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
     nuevoId,
     registrar,
     abonarFactura,
+    revertirAbonoFactura,
     distribuirAbono,
     facturasPendientesCliente,
     /** The live cloud copy: sorted newest first; not saved. */

@@ -1,7 +1,7 @@
 // One entry of the history of money movements. The history records what
 // happened: removing an entry does not undo the movement.
 import { comoEnum, comoId, comoNumero, comoTexto, comoTextoOpc } from '@/core/persistencia/json_registro'
-import { parseDate, PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { esObjetoJson, parseDate, PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 export const TipoTransaccion = {
   venta: 'venta',
@@ -18,6 +18,12 @@ export type TipoTransaccion = (typeof TipoTransaccion)[keyof typeof TipoTransacc
 /** Members in declaration order. */
 export const TIPOS_TRANSACCION: readonly TipoTransaccion[] = Object.freeze(Object.values(TipoTransaccion))
 
+/** What a payment on account gave one invoice, so that annulling it can give it back. */
+export interface AplicacionAbono {
+  readonly ventaId: string
+  readonly monto: number
+}
+
 export interface CamposTransaccion {
   id: string
   tipo: TipoTransaccion
@@ -26,6 +32,22 @@ export interface CamposTransaccion {
   metodoPago: string | null
   fecha: Date
   referenciaId: string | null
+  /** The id of the account named in `metodoPago`, when the entry keeps it. */
+  metodoPagoId?: string | null
+  /** For a client's payment on account: what each invoice received. */
+  aplicaciones?: readonly AplicacionAbono[]
+}
+
+// The two optional parts are read leniently: an entry written without them,
+// or with a part that does not read, is still the same entry.
+function leerAplicaciones(v: unknown): AplicacionAbono[] {
+  if (!Array.isArray(v)) return []
+  const salida: AplicacionAbono[] = []
+  for (const a of v) {
+    if (!esObjetoJson(a) || typeof a.ventaId !== 'string' || typeof a.monto !== 'number' || !Number.isFinite(a.monto)) continue
+    salida.push(Object.freeze({ ventaId: a.ventaId, monto: a.monto }))
+  }
+  return salida
 }
 
 export class Transaccion implements CamposTransaccion {
@@ -40,6 +62,8 @@ export class Transaccion implements CamposTransaccion {
   readonly fecha: Date
   /** The sale, client, debt or employee the entry belongs to. */
   readonly referenciaId: string | null
+  readonly metodoPagoId: string | null
+  readonly aplicaciones: readonly AplicacionAbono[]
 
   constructor(c: CamposTransaccion) {
     this.id = c.id
@@ -49,6 +73,8 @@ export class Transaccion implements CamposTransaccion {
     this.metodoPago = c.metodoPago
     this.fecha = c.fecha
     this.referenciaId = c.referenciaId
+    this.metodoPagoId = c.metodoPagoId ?? null
+    this.aplicaciones = Object.freeze((c.aplicaciones ?? []).slice())
     Object.freeze(this)
   }
 
@@ -61,6 +87,8 @@ export class Transaccion implements CamposTransaccion {
       metodoPago: comoTextoOpc(j.metodoPago, 'metodoPago'),
       fecha: parseDate(j.fecha),
       referenciaId: comoTextoOpc(j.referenciaId, 'referenciaId'),
+      metodoPagoId: typeof j.metodoPagoId === 'string' ? j.metodoPagoId : null,
+      aplicaciones: leerAplicaciones(j.aplicaciones),
     })
   }
 
@@ -73,6 +101,9 @@ export class Transaccion implements CamposTransaccion {
       metodoPago: this.metodoPago,
       fecha: PersistenciaHelpers.iso(this.fecha),
       referenciaId: this.referenciaId,
+      // Written only by the entries that have them, so the others keep their form.
+      ...(this.metodoPagoId !== null ? { metodoPagoId: this.metodoPagoId } : {}),
+      ...(this.aplicaciones.length > 0 ? { aplicaciones: this.aplicaciones.map((a) => ({ ventaId: a.ventaId, monto: a.monto })) } : {}),
     }
   }
 }

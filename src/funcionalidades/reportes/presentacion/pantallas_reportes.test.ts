@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { instalarCompartir } from '@/plataforma/compartir'
-import { CompartirPrueba } from '@/plataforma/compartir/compartir.prueba'
+import { instalarHojaCompartir } from '@/plataforma/compartir'
+import { HojaCompartirPrueba } from '@/plataforma/compartir/compartir.prueba'
 import { boton, desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import PantallaFinanzas from './pantalla_finanzas.vue'
 import PantallaReportes from './pantalla_reportes.vue'
@@ -26,12 +26,12 @@ const SEMBRADO = {
 const texto = (): string => document.body.textContent ?? ''
 const region = (nombre: string): string => document.body.querySelector(`[role="region"][aria-label="${nombre}"]`)?.textContent ?? ''
 
-let compartir: CompartirPrueba
+let compartir: HojaCompartirPrueba
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(AHORA)
-  compartir = new CompartirPrueba()
-  instalarCompartir(compartir)
+  compartir = new HojaCompartirPrueba()
+  instalarHojaCompartir(compartir)
 })
 afterEach(() => {
   desmontarPantallas()
@@ -76,11 +76,11 @@ describe('PantallaReportes', () => {
     await montarPantalla(PantallaReportes, { ruta: '/reportes', valores: SEMBRADO })
     await pulsar('semana')
     await pulsar('Exportar reporte en PDF')
-    await vi.waitFor(() => expect(compartir.compartidos.map((c) => c.nombre)).toEqual(['reporte_zelvo_semana.pdf']))
+    await vi.waitFor(() => expect(compartir.compartidos.map((c) => c.archivo.nombre)).toEqual(['reporte_zelvo_semana.pdf']))
     await vi.waitFor(() => expect(texto()).toContain('Reporte PDF generado'))
-    expect(new TextDecoder().decode(compartir.compartidos[0]?.bytes.slice(0, 5))).toBe('%PDF-')
+    expect(new TextDecoder().decode(compartir.compartidos[0]?.archivo.bytes.slice(0, 5))).toBe('%PDF-')
 
-    compartir.fallar = true
+    compartir.respuesta = new Error('sin hoja')
     await pulsar('Exportar PDF')
     await vi.waitFor(() => expect(texto()).toContain('No se pudo generar el PDF'))
   })

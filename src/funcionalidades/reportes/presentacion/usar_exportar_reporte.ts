@@ -5,7 +5,7 @@ import { onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
 import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
 import { reportarFallo } from '@/core/errores/reportar'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
-import { compartirArchivos } from '@/plataforma/compartir'
+import { hojaCompartir } from '@/plataforma/compartir'
 import { hapticos } from '@/plataforma/hapticos'
 import { calcularDatos, type ClavePeriodo } from '../datos/cifras_periodo'
 import { usarListasPeriodo } from '../datos/listas_reportes'
@@ -44,7 +44,10 @@ export function usarExportarReporte(periodo: Readonly<Ref<ClavePeriodo>>): { exp
         totalProductos: d.totalProductos,
         totalServicios: d.totalServicios,
       })
-      await (await compartirArchivos()).compartirPdf(bytes, `reporte_zelvo_${clave}.pdf`)
+      await hojaCompartir().compartirArchivo(
+        { nombre: `reporte_zelvo_${clave}.pdf`, tipoMime: 'application/pdf', bytes },
+        { asunto: `Reporte ${negocio.negocio.nombre}`, texto: '' },
+      )
       if (!mostrada) return
       hapticos().medio()
       mostrarToast('Reporte PDF generado', { icono: ICONO_PDF })
