@@ -58,6 +58,8 @@ const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
 const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
 const mas: Vista = () => import('./pantalla_mas_provisional.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
+const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
+const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -101,7 +103,7 @@ export const TABLA_RUTAS = {
     pestana: { icono: 'home_outlined', iconoActivo: 'home' },
   },
   facturacion: {
-    path: '/facturacion', vista: provisional, titulo: 'Vender', lugar: 'pestana', props: { modo: 'facturar' },
+    path: '/facturacion', vista: facturacion, titulo: 'Vender', lugar: 'pestana', props: { modo: 'facturar' },
     pestana: { icono: 'add_shopping_cart', iconoActivo: 'shopping_bag' },
   },
   agenda: {
@@ -123,7 +125,7 @@ export const TABLA_RUTAS = {
   proveedores: { path: '/proveedores', vista: provisional, titulo: 'Proveedores', lugar: 'funcion' },
   categorias: { path: '/categorias', vista: provisional, titulo: 'Categorías', lugar: 'funcion' },
   clientes: { path: '/clientes', vista: provisional, titulo: 'Clientes', lugar: 'funcion' },
-  cotizaciones: { path: '/cotizaciones', vista: provisional, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
+  cotizaciones: { path: '/cotizaciones', vista: facturacion, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
   reportes: { path: '/reportes', vista: provisional, titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
   finanzas: { path: '/finanzas', vista: provisional, titulo: 'Finanzas', lugar: 'funcion', props: { tabInicial: 'estadisticas' } },
   configuracion: { path: '/configuracion', vista: configuracion, titulo: 'Configuración', lugar: 'funcion' },
@@ -189,7 +191,7 @@ export const TABLA_RUTAS = {
     construir: porId, props: idDeRuta,
   },
   // Reads one barcode and goes back with its text (see ResultadosRuta).
-  escanerCodigo: { path: '/escaner', vista: provisional, titulo: 'Escanear código', lugar: 'subpagina' },
+  escanerCodigo: { path: '/escaner', vista: escanerCodigo, titulo: 'Escanear código', lugar: 'subpagina' },
   // The phone as a barcode reader for a PC.
   escanerPC: { path: '/escaner-pc', vista: provisional, titulo: 'Escáner para PC', lugar: 'subpagina' },
 } satisfies Record<string, DefinicionRuta>
