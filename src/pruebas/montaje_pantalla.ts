@@ -95,10 +95,17 @@ export async function montarPantalla(pantalla: Component, opciones: OpcionesPant
   }
 }
 
-/** The button whose text (or accessible name) is exactly `nombre`, anywhere on the page (dialogs included). */
+/** A button's text without its icons (their ligature names are hidden from assistive technology). */
+function textoVisible(b: HTMLElement): string {
+  const copia = b.cloneNode(true) as HTMLElement
+  for (const oculto of copia.querySelectorAll('[aria-hidden="true"]')) oculto.remove()
+  return copia.textContent?.trim() ?? ''
+}
+
+/** The button whose text (with or without its icons) or accessible name is exactly `nombre`, anywhere on the page (dialogs included). */
 export function boton(nombre: string): HTMLButtonElement {
   const b = [...document.body.querySelectorAll('button')].find(
-    (x) => x.textContent?.trim() === nombre || x.getAttribute('aria-label') === nombre,
+    (x) => x.textContent?.trim() === nombre || x.getAttribute('aria-label') === nombre || textoVisible(x) === nombre,
   )
   if (!b) throw new Error(`No button named "${nombre}"`)
   return b
