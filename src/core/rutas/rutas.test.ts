@@ -72,7 +72,8 @@ describe('tabla de rutas por nombre', () => {
   })
 
   it('las rutas de detalle muestran la página provisional con su título', () => {
-    for (const nombre of nombresEn('subpagina')) {
+    // The barcode scanner has its own page.
+    for (const nombre of nombresEn('subpagina').filter((n) => n !== 'escanerCodigo')) {
       expect(definicionDe(nombre).vista).toBe(TABLA_RUTAS.cliente.vista)
     }
   })
