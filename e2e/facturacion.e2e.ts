@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { videoDeCodigo } from './camara_falsa'
 import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta } from './navegador'
 
 const PRODUCTOS = [
@@ -79,11 +80,14 @@ describe('pantalla de venta', () => {
     await esperarRuta(pagina, '/facturacion')
     await pagina.getByText('Sin producto con el código 000').waitFor()
 
+    await pagina.screenshot({ path: 'e2e/.salida/facturacion-items.png' })
+
     // The review sheet: three lines, the units and the total.
     await boton('Continuar · $40.500').click()
     const hoja = pagina.getByRole('dialog').filter({ hasText: 'Revisar pedido' })
     await hoja.getByText('3 art.').waitFor()
     await esperarQuietud(pagina)
+    await pagina.screenshot({ path: 'e2e/.salida/facturacion-revision.png' })
     await expect(hoja.getByText('Producto · $8.500').isVisible()).resolves.toBe(true)
     await hoja.getByRole('group', { name: 'Gel fijador' }).getByRole('button', { name: 'Agregar uno', exact: true }).click()
     await hoja.getByText('4 art.').waitFor()
@@ -104,10 +108,37 @@ describe('pantalla de venta', () => {
     await dialogo.getByRole('button', { name: 'Crear y usar', exact: true }).click()
     await dialogo.waitFor({ state: 'hidden' })
     await pagina.getByText('3 de 3', { exact: true }).waitFor()
+    await pagina.screenshot({ path: 'e2e/.salida/facturacion-pago.png' })
     await expect(pagina.getByText('$49.000', { exact: true }).isVisible()).resolves.toBe(true)
     await expect.poll(() => leer(pagina, 'zelvo.clientes')).toContain('"telefono":"300 555"')
 
     expect(erroresConsola).toEqual([])
     await contexto.close()
+  })
+
+  it('con la cámara del navegador el lector de la app lee el código y lo suma al cobro', async () => {
+    // A Chromium whose camera films a QR code; the reader's WebAssembly comes from the app itself
+    // (every request beyond the loopback address is refused).
+    const camara = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoDeCodigo('ZELVA-7701')}`],
+    })
+    const { pagina, erroresConsola, contexto } = await abrirPagina(camara)
+    await contexto.grantPermissions(['camera'])
+    await entrarConCuentaNueva(pagina, 'camara@zelvapp.test', 'Cami')
+    await escribir(pagina, 'zelvo.productos', [{ id: 'p1', nombre: 'Tinte', codigo: 'ZELVA-7701', precioVenta: 9_000, stock: 4 }])
+    await pagina.reload()
+    await esperarRuta(pagina, '/inicio')
+    await pagina.getByRole('tab', { name: /Vender/ }).click()
+    await esperarRuta(pagina, '/facturacion')
+    await pagina.getByRole('button', { name: 'Tinte', exact: true }).waitFor()
+    await pagina.getByRole('button', { name: 'Escanear código', exact: true }).click()
+    await esperarRuta(pagina, '/facturacion', 30_000)
+    await pagina.getByText('Tinte añadido al cobro').waitFor()
+    await pagina.getByRole('button', { name: 'Continuar · $9.000', exact: true }).waitFor()
+    expect(erroresConsola).toEqual([])
+    await contexto.close()
+    await camara.close()
   })
 })
