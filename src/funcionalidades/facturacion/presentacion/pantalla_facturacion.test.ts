@@ -208,3 +208,61 @@ describe('PantallaFacturacion: client step', () => {
     expect(texto()).toContain('3 de 3')
   })
 })
+
+describe('PantallaFacturacion: review sheet, filters and back', () => {
+  it('"+" on a product at its stock shows the stock message and changes nothing; on a service it always adds', async () => {
+    const servicios = JSON.stringify([{ id: 's1', nombre: 'Corte', precio: 1_000 }])
+    const m = await montar('facturar', { [CLAVE_SERVICIOS]: servicios })
+    for (let i = 0; i < 3; i++) await pulsar('Champú')
+    await pulsar('Corte')
+    await pulsar('Continuar · $31.000')
+    const mas = (nombre: string): HTMLButtonElement =>
+      document.body.querySelector<HTMLButtonElement>(`[role="group"][aria-label="${nombre}"] button[aria-label="Agregar uno"]`) as HTMLButtonElement
+    mas('Champú').click()
+    await flushPromises()
+    expect(m.avisos()).toEqual(['Sin más stock de Champú (3 disponibles)'])
+    mas('Corte').click()
+    mas('Corte').click()
+    await flushPromises()
+    expect(boton('Cobrar · $33.000')).toBeTruthy()
+    expect(texto()).toContain('6 art.')
+  })
+
+  it('the category sheet filters the grid; a search that matches nothing still offers "Todas las categorías"', async () => {
+    const servicios = JSON.stringify([{ id: 's1', nombre: 'Corte', precio: 1_000, categoria: 'Cortes' }])
+    await montar('facturar', { [CLAVE_SERVICIOS]: servicios })
+    await pulsar('Todas las categorías')
+    const radios = (): string[] => [...document.body.querySelectorAll('[role="radio"] span')].map((r) => r.textContent?.trim() ?? '')
+    // The categories products carry come before those of services.
+    expect(radios()).toEqual(['Todas las categorías', 'General', 'Cortes'])
+    await escribir('Buscar categoría...', 'zzz')
+    expect(radios()).toEqual(['Todas las categorías'])
+    await escribir('Buscar categoría...', 'cor')
+    ;(document.body.querySelector('[role="radio"]:last-child') as HTMLElement).click()
+    await flushPromises()
+    expect(boton('Corte')).toBeTruthy()
+    expect(() => boton('Champú')).toThrow()
+    await pulsar('Productos')
+    expect(() => boton('Corte')).toThrow()
+  })
+
+  it.each([
+    ['facturar', '/facturacion'],
+    ['cotizar', '/cotizaciones'],
+  ] as const)('back at the item step in %s mode goes home with no question, even with a full cart', async (modo) => {
+    const m = await montar(modo)
+    await pulsar('Champú')
+    await pulsar('Volver')
+    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/inicio'))
+  })
+
+  it('back at the client step returns to the items with the cart kept', async () => {
+    await montar('facturar')
+    await pulsar('Champú')
+    await pulsar('Continuar · $10.000')
+    await pulsar('Cobrar · $10.000')
+    await pulsar('Volver')
+    expect(texto()).toContain('1 de 3')
+    expect(boton('Continuar · $10.000')).toBeTruthy()
+  })
+})
