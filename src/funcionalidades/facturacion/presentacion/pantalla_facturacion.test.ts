@@ -91,7 +91,7 @@ describe('PantallaFacturacion: cart and totals', () => {
     await pulsar('Champú')
     await pulsar('Continuar · $10.000')
     await pulsar('Quitar uno')
-    expect(() => boton('Continuar · $10.000')).toThrow()
+    await vi.waitFor(() => expect(() => boton('Continuar · $10.000')).toThrow())
     expect(texto()).toContain('0 artículos')
   })
 
