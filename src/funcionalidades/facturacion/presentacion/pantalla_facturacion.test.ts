@@ -246,10 +246,7 @@ describe('PantallaFacturacion: review sheet, filters and back', () => {
     expect(() => boton('Corte')).toThrow()
   })
 
-  it.each([
-    ['facturar', '/facturacion'],
-    ['cotizar', '/cotizaciones'],
-  ] as const)('back at the item step in %s mode goes home with no question, even with a full cart', async (modo) => {
+  it.each(['facturar', 'cotizar'] as const)('back at the item step in %s mode goes home with no question, even with a full cart', async (modo) => {
     const m = await montar(modo)
     await pulsar('Champú')
     await pulsar('Volver')
