@@ -44,6 +44,9 @@ describe('pantalla de venta', () => {
     await entrarConCuentaNueva(pagina, 'venta@zelvapp.test', 'Vera')
     await escribir(pagina, 'zelvo.productos', PRODUCTOS)
     await escribir(pagina, 'zelvo.servicios', SERVICIOS)
+    // The business charges IVA at 19 %.
+    const negocio = JSON.parse((await leer(pagina, 'zelvo.negocio')) || '{}') as Record<string, unknown>
+    await escribir(pagina, 'zelvo.negocio', { id: 'negocio-e2e', ...negocio, ivaActivo: true, porcentajeIva: 19 })
     // A start-up with the session reads the records again.
     await pagina.reload()
     await esperarRuta(pagina, '/inicio')
@@ -56,13 +59,13 @@ describe('pantalla de venta', () => {
 
     // By tap.
     await boton('Corte clásico').click()
-    await boton('Continuar · $20.000').waitFor()
+    await boton('Continuar · $23.800').waitFor()
 
     // By search: one letter at a time, in capitals.
     await pagina.getByLabel('Buscar producto o servicio...').pressSequentially('GEL')
     await expect.poll(() => boton('Champú').count()).toBe(0)
     await boton('Gel fijador').click()
-    await boton('Continuar · $28.500').waitFor()
+    await boton('Continuar · $33.915').waitFor()
 
     // By a scan: the scanner page closes with the code and the product joins the cart.
     await boton('Escanear código').click()
@@ -71,7 +74,7 @@ describe('pantalla de venta', () => {
     await pagina.waitForFunction(() => (window as Ventana).__zelvappEscaner?.leer('  7701234\n') === true)
     await esperarRuta(pagina, '/facturacion')
     await pagina.getByText('Champú añadido al cobro').waitFor()
-    await boton('Continuar · $40.500').waitFor()
+    await boton('Continuar · $48.195').waitFor()
 
     // An unknown code.
     await boton('Escanear código').click()
@@ -80,10 +83,13 @@ describe('pantalla de venta', () => {
     await esperarRuta(pagina, '/facturacion')
     await pagina.getByText('Sin producto con el código 000').waitFor()
 
+    // The figure is the subtotal; the bar shows the total with IVA.
+    await expect(pagina.getByText('3 artículos · IVA incluido').isVisible()).resolves.toBe(true)
+    await expect(pagina.getByText('$40.500', { exact: true }).isVisible()).resolves.toBe(true)
     await pagina.screenshot({ path: 'e2e/.salida/facturacion-items.png' })
 
     // The review sheet: three lines, the units and the total.
-    await boton('Continuar · $40.500').click()
+    await boton('Continuar · $48.195').click()
     const hoja = pagina.getByRole('dialog').filter({ hasText: 'Revisar pedido' })
     await hoja.getByText('3 art.').waitFor()
     await esperarQuietud(pagina)
@@ -93,7 +99,7 @@ describe('pantalla de venta', () => {
     await hoja.getByText('4 art.').waitFor()
     await hoja.getByRole('group', { name: 'Gel fijador' }).getByRole('button', { name: 'Agregar uno', exact: true }).click()
     await pagina.getByText('Sin más stock de Gel fijador (2 disponibles)').waitFor()
-    await hoja.getByRole('button', { name: 'Cobrar · $49.000', exact: true }).click()
+    await hoja.getByRole('button', { name: 'Cobrar · $58.310', exact: true }).click()
     await hoja.waitFor({ state: 'hidden' })
 
     // The client step: a phone typed in the search becomes a new client.
@@ -109,7 +115,7 @@ describe('pantalla de venta', () => {
     await dialogo.waitFor({ state: 'hidden' })
     await pagina.getByText('3 de 3', { exact: true }).waitFor()
     await pagina.screenshot({ path: 'e2e/.salida/facturacion-pago.png' })
-    await expect(pagina.getByText('$49.000', { exact: true }).isVisible()).resolves.toBe(true)
+    await expect(pagina.getByText('$58.310', { exact: true }).isVisible()).resolves.toBe(true)
     await expect.poll(() => leer(pagina, 'zelvo.clientes')).toContain('"telefono":"300 555"')
 
     expect(erroresConsola).toEqual([])
