@@ -25,6 +25,8 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') {
     const { exponerSesionParaPruebas } = await import('./core/arranque/gancho_sesion_pruebas')
     exponerSesionParaPruebas()
+    const { exponerEscanerParaPruebas } = await import('./plataforma/escaner/gancho_pruebas')
+    exponerEscanerParaPruebas()
   }
   inicializarIdioma()
   try {

@@ -109,7 +109,7 @@ function nombreDe(b: HTMLElement): string {
 
 /** The button whose name is exactly `nombre`, anywhere on the page (dialogs included). */
 export function boton(nombre: string): HTMLButtonElement {
-  const b = [...document.body.querySelectorAll('button')].find((x) => nombreDe(x) === nombre)
+  const b = [...document.body.querySelectorAll('button')].find((x) => nombreDe(x) === nombre || x.textContent?.trim() === nombre)
   if (!b) throw new Error(`No button named "${nombre}"`)
   return b
 }

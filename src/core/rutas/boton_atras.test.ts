@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
 import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { PlataformaAppWeb } from '@/plataforma/app/app.web'
-import { alPulsarAtras } from './boton_atras'
+import { effectScope } from 'vue'
+import { alPulsarAtras, usarAtrasPropio } from './boton_atras'
 import { empujar, ir } from './navegacion'
 import { crearRouter } from './router'
 import { rutas } from './rutas'
@@ -58,5 +59,28 @@ describe('botón atrás', () => {
     alPulsarAtras(router, plataforma)
     expect(plataforma.salir).toHaveBeenCalledTimes(1)
     expect(router.currentRoute.value.path).toBe('/inicio')
+  })
+
+  it('una pantalla que responde sola lo hace cuando nada queda encima; si no lo toma, la app sale', async () => {
+    const { router, plataforma } = await preparar()
+    let responde = true
+    const vistas: string[] = []
+    const alcance = effectScope()
+    alcance.run(() => usarAtrasPropio(() => {
+      vistas.push(router.currentRoute.value.path)
+      return responde
+    }))
+    void empujar(router, rutas.clientes)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/clientes'))
+    alPulsarAtras(router, plataforma)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/inicio'))
+    alPulsarAtras(router, plataforma)
+    expect([vistas, vi.mocked(plataforma.salir).mock.calls.length]).toEqual([['/inicio'], 0])
+    responde = false
+    alPulsarAtras(router, plataforma)
+    expect(plataforma.salir).toHaveBeenCalledTimes(1)
+    alcance.stop()
+    alPulsarAtras(router, plataforma)
+    expect([vistas.length, vi.mocked(plataforma.salir).mock.calls.length]).toEqual([2, 2])
   })
 })

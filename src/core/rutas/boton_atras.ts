@@ -18,12 +18,30 @@ export function cerrarSuperposicionAbierta(documento: Document = document): bool
   return true
 }
 
+// Screens that answer the back button themselves once nothing lies above them
+// (a sheet, a page): the latest one shown first.
+const propios: Array<() => boolean> = []
+
+/**
+ * Lets the current screen answer the back button when no sheet is open and
+ * no page lies above it; the handler returns false to let the app go on as usual.
+ */
+export function usarAtrasPropio(manejar: () => boolean): void {
+  propios.push(manejar)
+  onScopeDispose(() => {
+    const i = propios.lastIndexOf(manejar)
+    if (i >= 0) propios.splice(i, 1)
+  })
+}
+
 export function alPulsarAtras(router: Router, plataforma: PlataformaApp): void {
   if (cerrarSuperposicionAbierta()) return
   if (puedeVolver(router)) {
     volver(router)
     return
   }
+  const propio = propios[propios.length - 1]
+  if (propio?.()) return
   void plataforma.salir().catch((e: unknown) => reportarFallo('app.salir', e))
 }
 

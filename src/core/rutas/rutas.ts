@@ -67,6 +67,8 @@ const clientes: Vista = () => import('@/funcionalidades/clientes/presentacion/pa
 const clienteDetalle: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_cliente_detalle.vue')
 const membresias: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresias.vue')
 const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresia_editor.vue')
+const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
+const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -110,7 +112,7 @@ export const TABLA_RUTAS = {
     pestana: { icono: 'home_outlined', iconoActivo: 'home' },
   },
   facturacion: {
-    path: '/facturacion', vista: provisional, titulo: 'Vender', lugar: 'pestana', props: { modo: 'facturar' },
+    path: '/facturacion', vista: facturacion, titulo: 'Vender', lugar: 'pestana', props: { modo: 'facturar' },
     pestana: { icono: 'add_shopping_cart', iconoActivo: 'shopping_bag' },
   },
   agenda: {
@@ -132,7 +134,7 @@ export const TABLA_RUTAS = {
   proveedores: { path: '/proveedores', vista: provisional, titulo: 'Proveedores', lugar: 'funcion' },
   categorias: { path: '/categorias', vista: provisional, titulo: 'Categorías', lugar: 'funcion' },
   clientes: { path: '/clientes', vista: clientes, titulo: 'Clientes', lugar: 'funcion' },
-  cotizaciones: { path: '/cotizaciones', vista: provisional, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
+  cotizaciones: { path: '/cotizaciones', vista: facturacion, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
   reportes: { path: '/reportes', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_reportes.vue'), titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
   finanzas: { path: '/finanzas', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_finanzas.vue'), titulo: 'Finanzas', lugar: 'funcion', props: { tabInicial: 'estadisticas' } },
   configuracion: { path: '/configuracion', vista: configuracion, titulo: 'Configuración', lugar: 'funcion' },
@@ -198,7 +200,7 @@ export const TABLA_RUTAS = {
     construir: porId, props: idDeRuta,
   },
   // Reads one barcode and goes back with its text (see ResultadosRuta).
-  escanerCodigo: { path: '/escaner', vista: provisional, titulo: 'Escanear código', lugar: 'subpagina' },
+  escanerCodigo: { path: '/escaner', vista: escanerCodigo, titulo: 'Escanear código', lugar: 'subpagina' },
   // The phone as a barcode reader for a PC.
   escanerPC: { path: '/escaner-pc', vista: provisional, titulo: 'Escáner para PC', lugar: 'subpagina' },
 } satisfies Record<string, DefinicionRuta>
