@@ -58,6 +58,7 @@ const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
 const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
 const mas: Vista = () => import('./pantalla_mas_provisional.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
+const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -105,7 +106,7 @@ export const TABLA_RUTAS = {
     pestana: { icono: 'add_shopping_cart', iconoActivo: 'shopping_bag' },
   },
   agenda: {
-    path: '/agenda', vista: provisional, titulo: 'Agenda', lugar: 'pestana',
+    path: '/agenda', vista: agenda, titulo: 'Agenda', lugar: 'pestana',
     pestana: { icono: 'calendar_month_outlined', iconoActivo: 'calendar_month' },
   },
   mas: {

@@ -2,12 +2,11 @@ import { diasEntre, fechaParaPagina, mismoDia, numeroSemana, paginaParaFecha, se
 
 // Madrid moves its clocks on 29 March 2026 (a 23-hour day) and on
 // 25 October 2026 (a 25-hour day).
-const TZ_ORIGINAL = process.env.TZ
 beforeAll(() => {
-  process.env.TZ = 'Europe/Madrid'
+  vi.stubEnv('TZ', 'Europe/Madrid')
 })
 afterAll(() => {
-  process.env.TZ = TZ_ORIGINAL
+  vi.unstubAllEnvs()
 })
 
 describe('días y semanas a través de un cambio de hora', () => {
