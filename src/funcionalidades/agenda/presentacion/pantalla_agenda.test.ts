@@ -134,6 +134,7 @@ describe('agenda: agendar', () => {
     expect(cita).toMatchObject({ empleadoId: 'e1', empleadoNombre: 'Laura', servicioNombre: 'Corte', precio: 20000, clienteNombre: 'Sin asignar' })
     expect(cita?.inicio).toEqual(a(11))
     expect(m.avisos()).toEqual(['Cita reservada'])
+    expect(document.querySelector('[aria-label="Nueva cita"][role="dialog"].v-overlay--active')).toBeNull()
     expect(textoPagina()).toContain('Sin asignar')
   })
 
