@@ -239,6 +239,23 @@ describe('agenda: bloqueos', () => {
     expect(m.avisos()).toEqual([tomado ? 'Bloqueo creado' : 'La hora de fin debe ser posterior al inicio'])
   })
 
+  it('edits a block from its detail: it comes back first, with a new id and the same employee', async () => {
+    const viejo = new BloqueoAgenda({ id: 'b', inicio: a(12), fin: a(13), motivo: 'Almuerzo', empleadoId: 'e1' })
+    const otro = new BloqueoAgenda({ id: 'otro', inicio: a(8), fin: a(9) })
+    const m = await montar({ bloqueos: [viejo, otro] })
+    await tocar('Almuerzo')
+    await tocar('Editar bloqueo')
+    expect(document.querySelector('[role="dialog"][aria-label="Editar bloqueo"].v-overlay--active')).not.toBeNull()
+    expect(botonSinIcono('Laura').getAttribute('aria-pressed')).toBe('true')
+    await tocar('Guardar cambios')
+    const [primero, segundo] = gestorBloqueosProvider().lista
+    expect(primero).toMatchObject({ empleadoId: 'e1', motivo: 'Almuerzo', inicio: a(12), fin: a(13) })
+    expect(primero?.id).not.toBe('b')
+    expect(segundo?.id).toBe('otro')
+    expect(gestorBloqueosProvider().lista).toHaveLength(2)
+    expect(m.avisos()).toEqual(['Bloqueo actualizado'])
+  })
+
   it('deletes a block from its detail only after asking', async () => {
     const m = await montar({ bloqueos: [new BloqueoAgenda({ id: 'b', inicio: a(12), fin: a(13), motivo: 'Almuerzo', empleadoId: 'e1' })] })
     await tocar('Almuerzo')
