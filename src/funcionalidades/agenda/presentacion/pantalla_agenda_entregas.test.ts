@@ -14,11 +14,11 @@ import PantallaAgenda from './pantalla_agenda.vue'
 const AHORA = new Date(2026, 2, 9, 10, 7)
 const a = (h: number, m = 0): Date => new Date(2026, 2, 9, h, m)
 
-function tocar(selector: string): Promise<void> {
+async function tocar(selector: string): Promise<void> {
   const el = document.querySelector<HTMLElement>(selector)
   if (!el) throw new Error(`Nothing at ${selector}`)
   el.click()
-  return flushPromises()
+  await flushPromises()
 }
 
 const pagina = (): Element | null => document.querySelector('.paginador__pagina:not([aria-hidden])')
