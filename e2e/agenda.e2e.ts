@@ -115,6 +115,16 @@ describe('agenda', () => {
     await pagina.getByRole('button', { name: 'Tiempo bloqueado', exact: true }).waitFor()
     await expect(tarjeta.locator('.tarjeta-cita__cliente--tachado').count()).resolves.toBe(1)
     await pagina.screenshot({ path: 'e2e/.salida/agenda.png' })
+
+    // The week grid shows the appointment in Monday's column; a double tap there goes back to the day.
+    await pagina.getByRole('button', { name: 'Ver semana', exact: true }).click()
+    const lunes = pagina.getByRole('group', { name: 'Día 9', exact: true })
+    await lunes.getByRole('button', { name: 'Cita de Sin asignar', exact: true }).waitFor()
+    await esperarQuietud(pagina)
+    await pagina.screenshot({ path: 'e2e/.salida/agenda_semana.png' })
+    await lunes.dblclick({ position: { x: 5, y: 5 } })
+    await pagina.getByRole('button', { name: 'Ver semana', exact: true }).waitFor()
+    await pagina.getByRole('button', { name: 'Tiempo bloqueado', exact: true }).waitFor()
     expect(erroresConsola).toEqual([])
     await contexto.close()
   })

@@ -33,7 +33,7 @@ export const ASPECTO_CITA: Readonly<Record<EstadoCita, AspectoEstado>> = Object.
 export const ASPECTO_OBJETO: Readonly<Record<EstadoObjeto, AspectoEstado & { readonly color: ColorArgb }>> = Object.freeze({
   pendiente: { texto: 'Pendiente', icono: 'schedule', color: 0xffe0a23d },
   enProceso: { texto: 'En proceso', icono: 'build_circle_outlined', color: 0xff4a90d9 },
-  listo: { texto: 'Listo', icono: 'check_circle_outline', color: 0xff3dbe7a },
+  listo: { texto: 'Listo', icono: 'check_circle_outlined', color: 0xff3dbe7a },
   entregado: { texto: 'Entregado', icono: 'local_shipping_outlined', color: 0xff8a8f98 },
 })
 
