@@ -43,6 +43,7 @@ async function montar(almacen: boolean, estadoCita: EstadoCita = 'agendada') {
       )
       gestorCitasProvider().agregar(new Cita({ id: 'c1', clienteNombre: 'Ana', servicioNombre: 'Corte', inicio: a(9), estado: estadoCita }))
       gestorBloqueosProvider().agregar(new BloqueoAgenda({ id: 'b1', inicio: a(12), fin: a(13) }))
+      gestorBloqueosProvider().agregar(new BloqueoAgenda({ id: 'b2', inicio: new Date(2026, 2, 10, 12), fin: new Date(2026, 2, 10, 13) }))
     },
   })
 }
@@ -91,6 +92,16 @@ describe('agenda: entregas y filtro', () => {
     expect(texto).toContain('Entrega prevista · 9/3/2026')
     expect(texto).toContain('Sin observación')
     expect(texto).toContain('Listo · Ana · 5/3')
+  })
+})
+
+describe('agenda: la hora actual', () => {
+  it('draws the now line on today’s page only', async () => {
+    await montar(false)
+    expect(pagina()?.querySelector('[aria-label="Ahora"]')).not.toBeNull()
+    await tocar('[aria-label="Día 10"]')
+    expect(pagina()?.querySelector('[aria-label="Tiempo bloqueado"]')).not.toBeNull()
+    expect(pagina()?.querySelector('[aria-label="Ahora"]')).toBeNull()
   })
 })
 
