@@ -34,6 +34,19 @@ async function nuevaCita(pagina: Page): Promise<void> {
   await hoja.getByRole('button', { name: 'Agendar cita', exact: true }).click()
 }
 
+/** Leaves two employees and a service in the business's store (the reload that follows reads them). */
+async function sembrar(pagina: Page): Promise<void> {
+  await pagina.evaluate(
+    async ([e, s]) => {
+      const g = (window as VentanaConGancho).__zelvappPruebas
+      await g?.escribir('zelvo.empleados', e as string)
+      await g?.escribir('zelvo.servicios', s as string)
+      await g?.esperarEscrituras()
+    },
+    [JSON.stringify(EMPLEADOS), JSON.stringify(SERVICIOS)],
+  )
+}
+
 /** Reloads the app and opens the agenda from its tab once the start-up has ended on the home tab. */
 async function recargarEnAgenda(pagina: Page): Promise<void> {
   await pagina.reload()
@@ -55,15 +68,7 @@ describe('agenda', () => {
     const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
     await contexto.clock.setFixedTime(AHORA)
     await entrarConCuentaNueva(pagina, 'agenda@zelvapp.test', 'Agenda')
-    await pagina.evaluate(
-      async ([e, s]) => {
-        const g = (window as VentanaConGancho).__zelvappPruebas
-        await g?.escribir('zelvo.empleados', e as string)
-        await g?.escribir('zelvo.servicios', s as string)
-        await g?.esperarEscrituras()
-      },
-      [JSON.stringify(EMPLEADOS), JSON.stringify(SERVICIOS)],
-    )
+    await sembrar(pagina)
     await recargarEnAgenda(pagina)
     await pagina.getByRole('heading', { name: 'Marzo 2026' }).waitFor()
     await pagina.getByText('Semana 11', { exact: true }).waitFor()
@@ -125,6 +130,31 @@ describe('agenda', () => {
     await lunes.dblclick({ position: { x: 5, y: 5 } })
     await pagina.getByRole('button', { name: 'Ver semana', exact: true }).waitFor()
     await pagina.getByRole('button', { name: 'Tiempo bloqueado', exact: true }).waitFor()
+    expect(erroresConsola).toEqual([])
+    await contexto.close()
+  })
+
+  it('elige otro día en el calendario de la hoja y la cita aparece en ese día', async () => {
+    const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
+    await contexto.clock.setFixedTime(AHORA)
+    await entrarConCuentaNueva(pagina, 'agenda.dia@zelvapp.test', 'Agenda')
+    await sembrar(pagina)
+    await recargarEnAgenda(pagina)
+    await pagina.getByRole('button', { name: 'Nueva cita', exact: true }).click()
+    const hoja = pagina.getByRole('dialog', { name: 'Nueva cita' })
+    await hoja.getByRole('button', { name: 'Día', exact: true }).click()
+    const calendario = pagina.getByRole('dialog').filter({ hasText: 'Día de la cita' })
+    await calendario.getByText('11', { exact: true }).click()
+    await calendario.getByRole('button', { name: 'Aceptar', exact: true }).click()
+    await calendario.waitFor({ state: 'hidden' })
+    await hoja.getByText('mié 11 mar', { exact: true }).waitFor()
+    await elegir(pagina, 'Servicio', 'Elegir servicio', 'Corte')
+    await elegir(pagina, 'Empleado', 'Elegir empleado', 'Mateo')
+    await hoja.getByRole('button', { name: 'Agendar cita', exact: true }).click()
+    await hoja.waitFor({ state: 'hidden' })
+    await expect(pagina.getByRole('button', { name: 'Cita de Sin asignar', exact: true }).count()).resolves.toBe(0)
+    await pagina.getByRole('button', { name: 'Día 11', exact: true }).click()
+    await pagina.getByRole('button', { name: 'Cita de Sin asignar', exact: true }).waitFor()
     expect(erroresConsola).toEqual([])
     await contexto.close()
   })
