@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string
   readonly VITE_FIREBASE_APP_ID?: string
   readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string
+  /** The public site of the booking and catalogue pages. */
+  readonly VITE_SITIO_PUBLICO?: string
 }

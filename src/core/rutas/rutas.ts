@@ -69,6 +69,7 @@ const membresias: Vista = () => import('@/funcionalidades/clientes/presentacion/
 const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresia_editor.vue')
 const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
+const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -116,7 +117,7 @@ export const TABLA_RUTAS = {
     pestana: { icono: 'add_shopping_cart', iconoActivo: 'shopping_bag' },
   },
   agenda: {
-    path: '/agenda', vista: provisional, titulo: 'Agenda', lugar: 'pestana',
+    path: '/agenda', vista: agenda, titulo: 'Agenda', lugar: 'pestana',
     pestana: { icono: 'calendar_month_outlined', iconoActivo: 'calendar_month' },
   },
   mas: {

@@ -1,6 +1,6 @@
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { prepararNegocio, type NegocioPrueba } from '@/pruebas/negocio_prueba'
-import { Cita, type CamposCita } from '../dominio/modelo_cita'
+import { Cita, CitasPorFecha, type CamposCita } from '../dominio/modelo_cita'
 import { BloqueoAgenda } from '../dominio/modelo_bloqueo'
 import { gestorBloqueosProvider, CLAVE_BLOQUEOS } from './proveedor_bloqueos'
 import { CLAVE_CITAS, citasHoyProvider, gestorCitasProvider, recordatoriosDeCitas } from './proveedor_citas'
@@ -132,6 +132,20 @@ describe('GestorCitas', () => {
     g.agregar(cita({ id: 'ayer', inicio: new Date(2026, 2, 6, 23, 30), duracionMinutos: 120 }))
     g.agregar(cita({ id: 'manana-hoy', inicio: new Date(2026, 2, 7, 8) }))
     expect(hoy.value.map((c) => c.id)).toEqual(['manana-hoy', 'tarde'])
+  })
+
+  it('delDia da las citas de un día como CitasPorFecha.filtrar y sigue a los cambios', async () => {
+    await preparar()
+    const g = gestorCitasProvider()
+    g.agregar(cita({ id: 'tarde', inicio: new Date(2026, 2, 7, 18) }))
+    g.agregar(cita({ id: 'otro', inicio: new Date(2026, 2, 8, 9) }))
+    g.agregar(cita({ id: 'temprano', inicio: new Date(2026, 2, 7, 8) }))
+    const dia = new Date(2026, 2, 7)
+    expect(g.delDia(dia).map((c) => c.id)).toEqual(CitasPorFecha.filtrar(g.lista, dia).map((c) => c.id))
+    expect(g.delDia(dia).map((c) => c.id)).toEqual(['temprano', 'tarde'])
+    g.eliminar('temprano')
+    expect(g.delDia(dia).map((c) => c.id)).toEqual(['tarde'])
+    expect(g.delDia(new Date(2026, 2, 10))).toEqual([])
   })
 
   it('citasHoyProvider pasa al día nuevo a la medianoche sin que cambie la lista', async () => {

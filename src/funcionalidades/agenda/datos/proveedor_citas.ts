@@ -15,6 +15,9 @@ const ANTELACION_MS = 3600 * 1000
 const porInicio = (a: Cita, b: Cita): number => a.inicio.getTime() - b.inicio.getTime()
 const ordenadas = (citas: readonly Cita[]): Cita[] => citas.slice().sort(porInicio)
 
+const SIN_CITAS: readonly Cita[] = Object.freeze([])
+const claveDia = (d: Date): string => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`
+
 const dos = (n: number): string => String(n).padStart(2, '0')
 
 /** 24-hour "HH:mm" of a local time, whatever the screens show. */
@@ -81,9 +84,26 @@ export const gestorCitasProvider = defineStore('gestorCitas', () => {
   /** Today's appointments, by start; "today" is the app's one clock (reloj_hoy), so they move at midnight. */
   const citasHoy = computed<readonly Cita[]>(() => CitasPorFecha.filtrar(base.lista.value, hoy.value))
 
+  /**
+   * The appointments by local day ("y-m-d"), each day in list order. Built
+   * once per change of the list, so a page of the agenda reads only its day.
+   */
+  const porDia = computed<ReadonlyMap<string, readonly Cita[]>>(() => {
+    const mapa = new Map<string, Cita[]>()
+    for (const c of base.lista.value) {
+      const k = claveDia(c.inicio)
+      const dia = mapa.get(k)
+      if (dia) dia.push(c)
+      else mapa.set(k, [c])
+    }
+    return mapa
+  })
+
   return {
     lista: base.lista,
     citasHoy,
+    /** The appointments of the day of `fecha`, in list order (the `CitasPorFecha.filtrar` of the whole list). */
+    delDia: (fecha: Date): readonly Cita[] => porDia.value.get(claveDia(fecha)) ?? SIN_CITAS,
     agregar: (c: Cita) => establecer(ordenadas([...base.lista.value, c])),
     actualizar: (c: Cita) => establecer(ordenadas(base.lista.value.map((x) => (x.id === c.id ? c : x)))),
     eliminar: (id: string) => establecer(base.lista.value.filter((x) => x.id !== id)),

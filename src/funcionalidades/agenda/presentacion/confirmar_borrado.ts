@@ -1,0 +1,13 @@
+import { confirmar, formatearHora } from '@/compartido/widgets/zelvo_ui'
+import type { BloqueoAgenda } from '../dominio/modelo_bloqueo'
+import { fechaCorta } from '../dominio/calendario'
+
+/** Asks before a block is deleted; true to delete it. */
+export function confirmarBorrarBloqueo(b: BloqueoAgenda): Promise<boolean> {
+  return confirmar({
+    titulo: 'Borrar bloqueo',
+    texto: `¿Borrar "${b.motivo || 'Tiempo bloqueado'}" del ${fechaCorta(b.inicio)}, ${formatearHora(b.inicio)} - ${formatearHora(b.fin)}?`,
+    aceptar: 'Borrar',
+    destructivo: true,
+  })
+}

@@ -1,0 +1,10 @@
+/** What the agenda shows. */
+export type FiltroAgenda = 'todas' | 'citas' | 'entregas'
+
+export const OPCIONES_FILTRO: readonly { readonly filtro: FiltroAgenda; readonly texto: string; readonly icono: string }[] = [
+  { filtro: 'todas', texto: 'Citas y entregas', icono: 'layers_outlined' },
+  { filtro: 'citas', texto: 'Solo citas', icono: 'event' },
+  { filtro: 'entregas', texto: 'Solo entregas', icono: 'local_shipping_outlined' },
+]
+
+export const iconoFiltro = (f: FiltroAgenda): string => OPCIONES_FILTRO.find((o) => o.filtro === f)?.icono ?? 'layers_outlined'
