@@ -30,6 +30,18 @@ const CUATRO =
 /** The groups without the twelve others. */
 const pequenos = (g: GestorMenuMas): string[][] => ids(g).map((x) => x.filter((id) => PEQUENAS.includes(id)))
 
+// Screens read the layout and call the operations; they cannot set it. Each
+// line must fail to compile (vue-tsc checks this file); it is never called.
+function _asignacionesQueNoCompilan(g: GestorMenuMas): void {
+  // @ts-expect-error the layout is read-only
+  g.config = g.config
+  // @ts-expect-error the active functions are read-only
+  g.activas = new Set()
+  // @ts-expect-error a group list is read-only
+  g.config.grupos.push(g.config.grupos[0])
+}
+void _asignacionesQueNoCompilan
+
 afterEach(() => {
   vi.useRealTimers()
 })
