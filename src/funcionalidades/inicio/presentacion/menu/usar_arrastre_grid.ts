@@ -20,7 +20,10 @@ export interface ArrastreGrid {
   /** The accepting target under the finger ("tarjeta:<id>", "grupo:<id>", "fin:<id>"), or null. */
   readonly destino: Readonly<ShallowRef<string | null>>
   empezar(a: Arrastrado): void
-  /** Drops on the current target, if it accepts what is dragged; then forgets both. */
+  /**
+   * Drops on the target now under the finger (the list may have scrolled
+   * under a still finger), if it accepts what is dragged; then forgets both.
+   */
   soltar(): void
   cancelar(): void
 }
@@ -42,7 +45,10 @@ export function proveerArrastreGrid(): ArrastreGrid {
   const arrastrado = shallowRef<Arrastrado | null>(null)
   const destino = shallowRef<string | null>(null)
 
+  let ultimo: { x: number; y: number } | null = null
+
   function seguir(x: number, y: number): void {
+    ultimo = { x, y }
     const a = arrastrado.value
     if (!a) return
     const bajo = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-soltar]')?.dataset.soltar ?? null
@@ -65,6 +71,7 @@ export function proveerArrastreGrid(): ArrastreGrid {
   }
 
   function soltar(): void {
+    if (ultimo) seguir(ultimo.x, ultimo.y)
     const a = arrastrado.value
     const d = destino.value
     cancelar()
@@ -81,6 +88,7 @@ export function proveerArrastreGrid(): ArrastreGrid {
     arrastrado,
     destino,
     empezar: (a) => {
+      ultimo = null
       arrastrado.value = a
       destino.value = null
     },
