@@ -63,9 +63,9 @@ describe('PantallaMas', () => {
     })
     const celda = document.querySelector('[aria-label="Clientes"]') as HTMLElement
     expect((celda.querySelector('.thumb-zelvo') as HTMLElement).style.width).toBe(`${thumb}px`)
-    expect((celda.querySelector('.menu-normal__titulo-celda') as HTMLElement).style.fontSize).toBe(letra)
+    expect((celda.querySelector('.menu-tarjeta-normal__titulo-celda') as HTMLElement).style.fontSize).toBe(letra)
     // The grid shows no subtitles.
-    expect(celda.querySelector('.menu-normal__subtitulo')).toBeNull()
+    expect(celda.querySelector('.menu-tarjeta-normal__subtitulo')).toBeNull()
   })
 
   it('the editor renames at every keystroke, hides in place and comes back to the normal view', async () => {
