@@ -103,8 +103,12 @@ describe('menú de funciones', () => {
     await pagina.getByRole('button', { name: '3 columnas', exact: true }).click()
     await pagina.getByRole('button', { name: '4 columnas', exact: true }).waitFor()
     await mantenerYArrastrar(pagina, fila(pagina, 'Clientes'), fila(pagina, 'Empleados'))
+    // A group dragged by its handle onto another header stands before it.
+    const sistema = pagina.getByRole('region', { name: 'Sistema', exact: true })
+    await mantenerYArrastrar(pagina, sistema.getByRole('img', { name: 'Mover grupo', exact: true }), pagina.getByRole('textbox', { name: 'Nombre del grupo' }).first())
     await pagina.getByRole('button', { name: 'Listo', exact: true }).click()
     await pagina.getByRole('region', { name: 'Equipo', exact: true }).waitFor()
+    expect(await secciones(pagina)).toEqual(['Sistema', 'Día a día', 'Equipo'])
     expect((await funcionesDe(pagina, 'Equipo')).slice(0, 2)).toEqual(['Clientes', 'Empleados'])
 
     // Reset: the groups of a first start, in the view chosen.
