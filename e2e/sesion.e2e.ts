@@ -134,7 +134,7 @@ describe('sesión y compuertas', () => {
 
     // Sign out from the settings page, pushed over the tab shell.
     await irA(pagina, '/mas')
-    await pagina.getByText('Configuración', { exact: true }).click()
+    await pagina.getByRole('button', { name: 'Configuracion', exact: true }).click()
     await esperarRuta(pagina, '/configuracion')
     await pagina.getByRole('button', { name: 'Cerrar sesión', exact: true }).click()
     await esperarRuta(pagina, '/bienvenida')

@@ -7,7 +7,9 @@ import App from './App.vue'
 import { fijarLocalizacion } from './core/arranque/localizacion'
 import { engancharOyentesDelNegocio } from './core/arranque/oyentes_negocio'
 import { reportarFallo } from './core/errores/reportar'
+import { conectarFuncionesVisibles } from './funcionalidades/agenda/datos/funciones_visibles'
 import { conectarVentasYCuentas } from './funcionalidades/facturacion/datos/conexion_fuentes_externas'
+import { funcionesActivasProvider } from './funcionalidades/inicio/datos/proveedor_menu_mas'
 import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
 import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
   engancharOyentesDelNegocio(pinia)
   // The cash close and the daily goal read the sales and the accounts.
   conectarVentasYCuentas()
+  // The agenda shows deliveries only while the storage function is visible in the menu.
+  conectarFuncionesVisibles(() => funcionesActivasProvider().value)
   app.use(vuetify)
   prepararUbicacionInicial()
   app.use(routerProvider())

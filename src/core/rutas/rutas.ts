@@ -56,7 +56,7 @@ const registro: Vista = () => import('@/funcionalidades/autenticacion/presentaci
 const sincronizando: Vista = () => import('@/core/splash/pantalla_sincronizando.vue')
 const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
 const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
-const mas: Vista = () => import('./pantalla_mas_provisional.vue')
+const mas: Vista = () => import('@/funcionalidades/inicio/presentacion/pantalla_mas.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
 const ingresos: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_ingresos_mercancia.vue')
 const deuda: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_deuda_detalle.vue')
