@@ -1,8 +1,8 @@
 // Mounting of a whole screen in component tests, as the app shows it: a fresh
 // Pinia over an in-memory device store, the app's Vuetify theme, the app's
 // route table (with empty pages, so a navigation only moves the router) behind
-// open gates, and the toast and confirm hosts of the root view. Transitions
-// are stubbed so sheets and dialogs render in place.
+// open gates, and the toast, confirm and goods-receipt sheet hosts of the root
+// view. Transitions are stubbed so sheets and dialogs render in place.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
@@ -12,6 +12,8 @@ import { limpiarToasts, mensajesToast } from '@/compartido/widgets/toast'
 import AnfitrionConfirmacion from '@/compartido/widgets/AnfitrionConfirmacion.vue'
 import AnfitrionToast from '@/compartido/widgets/AnfitrionToast.vue'
 import { crearRouter, tablaRutas } from '@/core/rutas/router'
+import AnfitrionHojaIngresoMercancia from '@/funcionalidades/compras/presentacion/AnfitrionHojaIngresoMercancia.vue'
+import { cerrarHojaIngreso } from '@/funcionalidades/compras/presentacion/hoja_ingreso_mercancia'
 import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { instalarHapticos } from '@/plataforma/hapticos'
 import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
@@ -64,6 +66,7 @@ export async function montarPantalla(pantalla: Component, opciones: OpcionesPant
   desmontarPantallas()
   limpiarToasts()
   responderConfirmacion(false)
+  cerrarHojaIngreso()
   const preferencias = await prepararAlmacen(opciones.valores)
   const pinia = getActivePinia() as Pinia
   const hapticos = new HapticosPrueba()
@@ -77,7 +80,7 @@ export async function montarPantalla(pantalla: Component, opciones: OpcionesPant
   await opciones.antes?.()
   const raiz = defineComponent({
     name: 'RaizPrueba',
-    setup: () => () => [h(pantalla, opciones.props ?? {}), h(AnfitrionToast), h(AnfitrionConfirmacion)],
+    setup: () => () => [h(pantalla, opciones.props ?? {}), h(AnfitrionToast), h(AnfitrionConfirmacion), h(AnfitrionHojaIngresoMercancia)],
   })
   const w = mount(raiz, {
     attachTo: document.body,

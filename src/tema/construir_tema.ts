@@ -7,6 +7,10 @@ export const ESCALA_FUENTE = 0.864
 export const FAMILIA_MONTSERRAT = 'Montserrat'
 /** The red of errors, of a closed day and of destructive actions (delete, remove). */
 export const COLOR_ERROR: ColorArgb = 0xffe05d5d
+/** The green of what is paid or healthy. */
+export const COLOR_EXITO: ColorArgb = 0xff10b981
+/** The amber of a warning (a thin margin, a partial payment). */
+export const COLOR_AVISO: ColorArgb = 0xfff59e0b
 
 /** A text style; sizes in CSS pixels. */
 export interface EstiloTexto {

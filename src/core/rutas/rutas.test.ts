@@ -71,8 +71,9 @@ describe('tabla de rutas por nombre', () => {
     expect(argumentosDe(path)).toEqual(argumentos)
   })
 
-  it('las rutas de detalle muestran la página provisional con su título', () => {
-    for (const nombre of nombresEn('subpagina')) {
+  it('las rutas de detalle sin pantalla todavía muestran la página provisional con su título', () => {
+    const conPantalla: readonly string[] = ['deuda']
+    for (const nombre of nombresEn('subpagina').filter((n) => !conPantalla.includes(n))) {
       expect(definicionDe(nombre).vista).toBe(TABLA_RUTAS.cliente.vista)
     }
   })

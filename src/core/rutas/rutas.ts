@@ -58,6 +58,8 @@ const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
 const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
 const mas: Vista = () => import('./pantalla_mas_provisional.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
+const ingresos: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_ingresos_mercancia.vue')
+const deuda: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_deuda_detalle.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -119,7 +121,7 @@ export const TABLA_RUTAS = {
   servicios: { path: '/servicios', vista: provisional, titulo: 'Servicios', lugar: 'funcion', props: { tabInicial: 'servicios' } },
   insumos: { path: '/insumos', vista: provisional, titulo: 'Insumos', lugar: 'funcion', props: { tabInicial: 'suministros' } },
   almacen: { path: '/almacen', vista: provisional, titulo: 'Almacén', lugar: 'funcion' },
-  ingresos: { path: '/ingresos', vista: provisional, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
+  ingresos: { path: '/ingresos', vista: ingresos, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
   proveedores: { path: '/proveedores', vista: provisional, titulo: 'Proveedores', lugar: 'funcion' },
   categorias: { path: '/categorias', vista: provisional, titulo: 'Categorías', lugar: 'funcion' },
   clientes: { path: '/clientes', vista: provisional, titulo: 'Clientes', lugar: 'funcion' },
@@ -185,7 +187,7 @@ export const TABLA_RUTAS = {
     construir: porId, props: idDeRuta,
   },
   deuda: {
-    path: '/deudas/:id', vista: provisional, titulo: 'Deuda', lugar: 'subpagina',
+    path: '/deudas/:id', vista: deuda, titulo: 'Deuda', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
   // Reads one barcode and goes back with its text (see ResultadosRuta).

@@ -19,6 +19,14 @@ export const FRECUENCIAS_DEUDA: readonly FrecuenciaDeuda[] = ['semanal', 'quince
 export type EstadoDeuda = 'activa' | 'pagada'
 export const ESTADOS_DEUDA: readonly EstadoDeuda[] = ['activa', 'pagada']
 
+/** What each frequency is called on screen. */
+export const ETIQUETA_FRECUENCIA: Readonly<Record<FrecuenciaDeuda, string>> = {
+  semanal: 'Semanal',
+  quincenal: 'Quincenal',
+  mensual: 'Mensual',
+  irregular: 'Cuando pueda',
+}
+
 /** Days the next due date moves on after a payment; irregular debts do not move. */
 export const DIAS_FRECUENCIA: Readonly<Record<FrecuenciaDeuda, number | null>> = {
   semanal: 7,
