@@ -133,7 +133,7 @@ export const TABLA_RUTAS = {
   gastos: {
     path: '/gastos', vista: provisional, titulo: 'Gastos', lugar: 'funcion', props: { embebido: false, modo: 'completo' },
   },
-  cierre: { path: '/cierre', vista: provisional, titulo: 'Cierre de caja', lugar: 'funcion' },
+  cierre: { path: '/cierre', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_cierre_caja.vue'), titulo: 'Cierre de caja', lugar: 'funcion' },
   horario: { path: '/horario', vista: horario, titulo: 'Horario laboral', lugar: 'funcion' },
   historial: { path: '/historial', vista: () => import('@/funcionalidades/historial/presentacion/pantalla_historial.vue'), titulo: 'Historial', lugar: 'funcion' },
   membresias: { path: '/membresias', vista: provisional, titulo: 'Membresías', lugar: 'funcion' },
