@@ -143,9 +143,9 @@ export const TABLA_RUTAS = {
   gastos: {
     path: '/gastos', vista: provisional, titulo: 'Gastos', lugar: 'funcion', props: { embebido: false, modo: 'completo' },
   },
-  cierre: { path: '/cierre', vista: provisional, titulo: 'Cierre de caja', lugar: 'funcion' },
+  cierre: { path: '/cierre', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_cierre_caja.vue'), titulo: 'Cierre de caja', lugar: 'funcion' },
   horario: { path: '/horario', vista: horario, titulo: 'Horario laboral', lugar: 'funcion' },
-  historial: { path: '/historial', vista: provisional, titulo: 'Historial', lugar: 'funcion' },
+  historial: { path: '/historial', vista: () => import('@/funcionalidades/historial/presentacion/pantalla_historial.vue'), titulo: 'Historial', lugar: 'funcion' },
   membresias: { path: '/membresias', vista: membresias, titulo: 'Membresías', lugar: 'funcion' },
   chatIA: { path: '/chat-ia', vista: provisional, titulo: 'Asistente', lugar: 'funcion' },
   notificaciones: { path: '/notificaciones', vista: provisional, titulo: 'Notificaciones', lugar: 'funcion' },
