@@ -3,13 +3,20 @@ export function nuevoUuid(): string {
   return crypto.randomUUID()
 }
 
+let ultimoMicro = 0
+
 /**
  * Microseconds since the epoch, as an integer. The wall clock gives the
  * milliseconds (a monotonic clock drifts from it over a long session or a
  * device sleep); the fine clock only adds the digits below one millisecond.
+ * The two clocks do not tick together, so a reading could come out below
+ * the one before: each reading is at least one above the last, and two ids
+ * made one after the other never go backwards nor repeat their time.
  */
 export function microsegundosAhora(): number {
-  return Date.now() * 1000 + (Math.floor(performance.now() * 1000) % 1000)
+  const leido = Date.now() * 1000 + (Math.floor(performance.now() * 1000) % 1000)
+  ultimoMicro = leido > ultimoMicro ? leido : ultimoMicro + 1
+  return ultimoMicro
 }
 
 /**
