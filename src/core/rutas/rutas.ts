@@ -55,7 +55,7 @@ const login: Vista = () => import('@/funcionalidades/autenticacion/presentacion/
 const registro: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_registro.vue')
 const sincronizando: Vista = () => import('@/core/splash/pantalla_sincronizando.vue')
 const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
-const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
+const configuracion: Vista = () => import('@/funcionalidades/configuracion/presentacion/pantalla_configuracion.vue')
 const mas: Vista = () => import('./pantalla_mas_provisional.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
 
