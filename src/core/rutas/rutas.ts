@@ -54,7 +54,7 @@ const bienvenida: Vista = () => import('@/funcionalidades/autenticacion/presenta
 const login: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_login.vue')
 const registro: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_registro.vue')
 const sincronizando: Vista = () => import('@/core/splash/pantalla_sincronizando.vue')
-const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
+const onboarding: Vista = () => import('@/funcionalidades/onboarding/presentacion/wizard_onboarding.vue')
 const configuracion: Vista = () => import('@/funcionalidades/configuracion/presentacion/pantalla_configuracion.vue')
 const mas: Vista = () => import('./pantalla_mas_provisional.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
