@@ -58,6 +58,7 @@ const onboarding: Vista = () => import('@/funcionalidades/onboarding/presentacio
 const configuracion: Vista = () => import('@/funcionalidades/configuracion/presentacion/pantalla_configuracion.vue')
 const mas: Vista = () => import('./pantalla_mas_provisional.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
+const chatIA: Vista = () => import('@/funcionalidades/chatia/presentacion/pantalla_chat_ia.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -135,7 +136,7 @@ export const TABLA_RUTAS = {
   horario: { path: '/horario', vista: horario, titulo: 'Horario laboral', lugar: 'funcion' },
   historial: { path: '/historial', vista: provisional, titulo: 'Historial', lugar: 'funcion' },
   membresias: { path: '/membresias', vista: provisional, titulo: 'Membresías', lugar: 'funcion' },
-  chatIA: { path: '/chat-ia', vista: provisional, titulo: 'Asistente', lugar: 'funcion' },
+  chatIA: { path: '/chat-ia', vista: chatIA, titulo: 'Asistente', lugar: 'funcion' },
   notificaciones: { path: '/notificaciones', vista: provisional, titulo: 'Notificaciones', lugar: 'funcion' },
 
   // The client file, on its first sub-tab unless one is asked for.
