@@ -12,12 +12,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-let completar: ReturnType<typeof vi.fn>
+let completar: ReturnType<typeof vi.fn<() => Promise<void>>>
 const montar = (): Promise<PantallaMontada> =>
   montarPantalla(WizardOnboarding, {
     ruta: '/onboarding',
     antes: () => {
-      completar = vi.fn(async () => undefined)
+      completar = vi.fn<() => Promise<void>>(async () => undefined)
       gestorSesionProvider().completarOnboarding = completar
     },
   })
