@@ -118,6 +118,17 @@ export async function entrarConCuentaNueva(pagina: Page, correo = 'prueba@zelvap
   await pagina.getByLabel('Confirmar contraseña').fill('secreta')
   await pagina.getByRole('button', { name: 'Crear cuenta', exact: true }).click()
   await esperarRuta(pagina, '/onboarding')
-  await pagina.getByRole('button', { name: 'Empezar Zelvapp', exact: true }).click()
+  await completarAsistente(pagina)
   await esperarRuta(pagina, '/inicio')
+}
+
+/**
+ * Goes through the first-run wizard as a new user who keeps every default:
+ * "Continuar" on each step, then "Empezar Zelvapp".
+ */
+export async function completarAsistente(pagina: Page): Promise<void> {
+  for (const boton of ['Continuar', 'Continuar', 'Continuar con esta paleta', 'Continuar', 'Empezar Zelvapp']) {
+    await esperarQuietud(pagina)
+    await pagina.getByRole('button', { name: boton, exact: true }).click()
+  }
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, esperarRuta, irA, urlApp, type PaginaPrueba } from './navegador'
+import { abrirNavegador, abrirPagina, completarAsistente, esperarRuta, irA, urlApp, type PaginaPrueba } from './navegador'
 
 type VentanaConRutas = Window & {
   __rutas?: string[]
@@ -111,7 +111,7 @@ describe('sesión y compuertas', () => {
     expect(camino.indexOf('/sincronizando')).toBeGreaterThan(camino.indexOf('/registro'))
     expect(camino.at(-1)).toBe('/onboarding')
 
-    await pagina.getByRole('button', { name: 'Empezar Zelvapp', exact: true }).click()
+    await completarAsistente(pagina)
     await esperarRuta(pagina, '/inicio')
     const pestanas = pagina.getByRole('tab')
     expect(await pestanas.allInnerTexts()).toEqual(['Inicio', 'Vender', 'Agenda', 'Funciones'].map((t) => expect.stringContaining(t)))

@@ -25,7 +25,7 @@
 //   listener took.
 // - Signing out: `subirPendientes` answers the keys that could not be sent;
 //   `limpiarLocalAlCerrarSesion` empties the device, the record included.
-// - `clavesSoloLocales` ("zelvo.ajustes_ia") never leave the phone: a pull
+// - `clavesSoloLocales` ("zelvo.ajustes_ia" and, in the browser, the assistant keys) never leave the phone: a pull
 //   keeps their local value and deletes any cloud copy.
 
 import { reportarFallo } from '@/core/errores/reportar'
@@ -122,7 +122,7 @@ interface Receptor {
  */
 export class AlmacenHibrido implements AlmacenDatos {
   /** Keys that never leave the device (the assistant settings hold the user's own service keys). */
-  static readonly clavesSoloLocales: ReadonlySet<string> = new Set(['zelvo.ajustes_ia'])
+  static readonly clavesSoloLocales: ReadonlySet<string> = new Set(['zelvo.ajustes_ia', 'zelvo.ajustes_ia.claves'])
 
   /** The device key of the mirror's own record of unaccepted changes; it is not mirrored either. */
   static readonly clavePendientes = CLAVE_PENDIENTES

@@ -54,8 +54,8 @@ const bienvenida: Vista = () => import('@/funcionalidades/autenticacion/presenta
 const login: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_login.vue')
 const registro: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_registro.vue')
 const sincronizando: Vista = () => import('@/core/splash/pantalla_sincronizando.vue')
-const onboarding: Vista = () => import('./pantalla_onboarding_provisional.vue')
-const configuracion: Vista = () => import('./pantalla_configuracion_provisional.vue')
+const onboarding: Vista = () => import('@/funcionalidades/onboarding/presentacion/wizard_onboarding.vue')
+const configuracion: Vista = () => import('@/funcionalidades/configuracion/presentacion/pantalla_configuracion.vue')
 const mas: Vista = () => import('@/funcionalidades/inicio/presentacion/pantalla_mas.vue')
 const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
 const ingresos: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_ingresos_mercancia.vue')
@@ -70,6 +70,7 @@ const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presenta
 const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
+const chatIA: Vista = () => import('@/funcionalidades/chatia/presentacion/pantalla_chat_ia.vue')
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -147,7 +148,7 @@ export const TABLA_RUTAS = {
   horario: { path: '/horario', vista: horario, titulo: 'Horario laboral', lugar: 'funcion' },
   historial: { path: '/historial', vista: () => import('@/funcionalidades/historial/presentacion/pantalla_historial.vue'), titulo: 'Historial', lugar: 'funcion' },
   membresias: { path: '/membresias', vista: membresias, titulo: 'Membresías', lugar: 'funcion' },
-  chatIA: { path: '/chat-ia', vista: provisional, titulo: 'Asistente', lugar: 'funcion' },
+  chatIA: { path: '/chat-ia', vista: chatIA, titulo: 'Asistente', lugar: 'funcion' },
   notificaciones: { path: '/notificaciones', vista: provisional, titulo: 'Notificaciones', lugar: 'funcion' },
 
   // The client file, on its first sub-tab unless one is asked for.

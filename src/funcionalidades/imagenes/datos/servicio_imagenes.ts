@@ -28,31 +28,42 @@ export function rutaImagen(uid: string, carpeta: string, nombre: string, extensi
   return `users/${uid}/imagenes/${carpeta}/${nombre}.${extension}`
 }
 
+/** How a pick-and-upload ended: the download address, nothing picked, or a failed upload. */
+export type ResultadoSubida =
+  | { readonly estado: 'subida'; readonly url: string }
+  | { readonly estado: 'sinElegir' }
+  | { readonly estado: 'fallida' }
+
 /**
- * Picks a picture and uploads it to the signed-in user's folder. Gives the
- * download address, or null when nobody is signed in (the gallery does not
- * open), the user cancels, or the upload fails. A failure of the gallery
- * itself reaches the caller as a rejection.
+ * Picks a picture and uploads it to the signed-in user's folder. Nobody
+ * signed in (the gallery does not open) counts as a failed upload. A failure
+ * of the gallery itself reaches the caller as a rejection.
  */
-async function elegirYSubir(carpeta: string, nombre: string): Promise<string | null> {
+async function elegirYSubirConResultado(carpeta: string, nombre: string): Promise<ResultadoSubida> {
   const nube = serviciosNube()
   const usuario = nube.cuentas.usuarioActual()
-  if (!usuario) return null
+  if (!usuario) return { estado: 'fallida' }
   const imagen = await galeria().elegirImagen({
     anchoMaximo: ANCHO_MAXIMO_IMAGEN,
     altoMaximo: ALTO_MAXIMO_IMAGEN,
     calidad: CALIDAD_IMAGEN,
   })
-  if (!imagen) return null
+  if (!imagen) return { estado: 'sinElegir' }
   const extension = extensionDeArchivo(imagen.nombre)
   const ruta = rutaImagen(usuario.uid, carpeta, nombre, extension)
   try {
     const subida = await nube.archivos.subir(ruta, imagen.bytes, `image/${extension}`)
-    return subida.ok ? subida.valor : null
+    return subida.ok ? { estado: 'subida', url: subida.valor } : { estado: 'fallida' }
   } catch (e) {
     reportarFallo('imagenes.subir', e)
-    return null
+    return { estado: 'fallida' }
   }
+}
+
+/** The download address, or null when nobody is signed in, the user cancels or the upload fails. */
+async function elegirYSubir(carpeta: string, nombre: string): Promise<string | null> {
+  const r = await elegirYSubirConResultado(carpeta, nombre)
+  return r.estado === 'subida' ? r.url : null
 }
 
 /** Picture upload for products, supplies and the business logo. */
@@ -67,6 +78,11 @@ export const ServicioImagenes = {
 
   elegirYSubirLogoNegocio(): Promise<string | null> {
     return elegirYSubir('negocio', 'logo')
+  },
+
+  /** The logo upload, telling a cancelled pick apart from a failed upload. */
+  subirLogoNegocio(): Promise<ResultadoSubida> {
+    return elegirYSubirConResultado('negocio', 'logo')
   },
 
   /** Deletes the cloud file behind a download address; every failure is ignored. */

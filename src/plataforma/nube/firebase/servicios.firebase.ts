@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { deleteApp, initializeApp } from 'firebase/app'
 import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth'
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore'
@@ -10,6 +11,7 @@ import { AlmacenArchivosFirebase } from './archivos.firebase'
 import { ServicioCuentasFirebase } from './cuentas.firebase'
 import { BaseDocumentosFirebase } from './documentos.firebase'
 import { FuncionesNubeFirebase } from './funciones.firebase'
+import { SelectorGoogleCapacitor } from './google.capacitor'
 import { SelectorGoogleFirebase } from './google.firebase'
 
 /** The cloud services on a Firebase project; completes once the remembered user is known. */
@@ -29,7 +31,8 @@ export async function crearServiciosFirebase(config: ConfiguracionFirebase): Pro
   return {
     tipo: 'firebase',
     cuentas,
-    google: new SelectorGoogleFirebase(appSelector),
+    // Inside the Android app the popup cannot open: the system's chooser is used.
+    google: Capacitor.isNativePlatform() ? new SelectorGoogleCapacitor() : new SelectorGoogleFirebase(appSelector),
     documentos: new BaseDocumentosFirebase(db),
     archivos: new AlmacenArchivosFirebase(getStorage(app)),
     funciones: new FuncionesNubeFirebase(getFunctions(app, 'us-central1')),

@@ -1,0 +1,55 @@
+import { brilloPorFondo } from './brillo_fondo'
+import { leerPorcentajeIva, porcentajeEnCampo, porcentajeRedondeado, textoPorcentaje } from './porcentaje_iva'
+
+describe('tax rate', () => {
+  it.each([
+    ['19', 19],
+    [' 12.5 ', 12.5],
+    ['1e1', 10],
+    ['0', 0],
+    ['100', 100],
+    ['12,5', null],
+    ['abc', null],
+    ['', null],
+    ['-1', null],
+    ['100.5', null],
+    ['1e400', null],
+    ['Infinity', null],
+    ['NaN', null],
+  ])('%j reads as %j', (texto, valor) => {
+    expect(leerPorcentajeIva(texto)).toBe(valor)
+  })
+
+  it.each([
+    [19, '19.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+  ])('the toast writes %s as %s', (v, t) => {
+    expect(`IVA activado · ${textoPorcentaje(v)}%`).toBe(`IVA activado · ${t}%`)
+  })
+
+  it.each([
+    [12.5, '13%'],
+    [12.4, '12%'],
+    [19, '19%'],
+  ])('the row shows %s as %s', (v, t) => {
+    expect(porcentajeRedondeado(v)).toBe(t)
+  })
+
+  it('the field opens with the stored rate, so 12.5 is not saved as 13', () => {
+    expect(leerPorcentajeIva(porcentajeEnCampo(12.5))).toBe(12.5)
+  })
+})
+
+describe('brightness of a custom background (settings, threshold 0.35)', () => {
+  it.each([
+    [0xff9e9e9e, 'dark'],
+    [0xffa0a0a0, 'light'],
+  ])('%s gives %s', (c, b) => {
+    expect(brilloPorFondo(c)).toBe(b)
+  })
+
+  it('the wizard threshold 0.25 is kept apart: #9E9E9E is light there', () => {
+    expect(brilloPorFondo(0xff9e9e9e, 0.25)).toBe('light')
+  })
+})

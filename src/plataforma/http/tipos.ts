@@ -1,0 +1,19 @@
+/** One HTTP request as the app sends it: always a POST of a JSON text. */
+export interface PeticionHttp {
+  readonly url: string
+  readonly encabezados: Readonly<Record<string, string>>
+  readonly cuerpo: string
+}
+
+export interface RespuestaHttp {
+  readonly estado: number
+  /** The body's bytes read as UTF-8 text. */
+  readonly cuerpo: string
+}
+
+/** Sends requests to outside services. A request that gets no answer rejects. */
+export interface ClienteHttp {
+  /** True when the request goes out from a browser page (some services need a header saying so). */
+  readonly desdeNavegador: boolean
+  post(peticion: PeticionHttp): Promise<RespuestaHttp>
+}
