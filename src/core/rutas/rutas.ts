@@ -131,7 +131,7 @@ export const TABLA_RUTAS = {
   configuracion: { path: '/configuracion', vista: configuracion, titulo: 'Configuración', lugar: 'funcion' },
   cuentas: { path: '/cuentas', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_cuentas.vue'), titulo: 'Cuentas', lugar: 'funcion' },
   gastos: {
-    path: '/gastos', vista: provisional, titulo: 'Gastos', lugar: 'funcion', props: { embebido: false, modo: 'completo' },
+    path: '/gastos', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_gastos.vue'), titulo: 'Gastos', lugar: 'funcion', props: { embebido: false, modo: 'completo' },
   },
   cierre: { path: '/cierre', vista: provisional, titulo: 'Cierre de caja', lugar: 'funcion' },
   horario: { path: '/horario', vista: horario, titulo: 'Horario laboral', lugar: 'funcion' },

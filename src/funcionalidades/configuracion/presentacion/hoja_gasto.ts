@@ -15,18 +15,23 @@ export interface PedidoHojaGasto {
   readonly cuentaId: string | null
 }
 
+// The last request stays after the sheet closes, so the sheet is not taken
+// off the page while its save is still answering.
 const pedido = shallowRef<PedidoHojaGasto | null>(null)
+const abierta = shallowRef(false)
 let siguiente = 1
 
 /** The sheet for a new one-off expense with that account chosen as its source; returns at once. */
 export function abrirNuevoGastoEventual(cuentaId: string): void {
   pedido.value = Object.freeze({ id: siguiente++, tab: 'eventuales', gasto: null, cuentaId })
+  abierta.value = true
 }
 
 export function pedidoHojaGasto(): Readonly<Ref<PedidoHojaGasto | null>> {
   return pedido
 }
 
-export function cerrarHojaGasto(): void {
-  pedido.value = null
+/** Whether the requested sheet is open; the host closes it by setting it false. */
+export function hojaGastoAbierta(): Ref<boolean> {
+  return abierta
 }
