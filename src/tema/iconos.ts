@@ -73,12 +73,12 @@ const PUNTOS_CODIGO = {
   add_circle: 0xe147, place: 0xe55f, location_on: 0xe0c8, near_me: 0xe569, my_location: 0xe1b3, pin_drop: 0xe55e,
   navigation: 0xe55d, directions: 0xe52e, calendar_month: 0xebcc, event: 0xe24f, schedule: 0xe8b5, alarm: 0xe190,
   timer: 0xe425, history: 0xe28e, update: 0xe923, today: 0xe8df, date_range: 0xe916, access_time: 0xe192,
-  hourglass_empty: 0xe88b, watch_later: 0xe924,} as const satisfies Record<string, number>
+  hourglass_empty: 0xe88b, watch_later: 0xe924, send_to_mobile: 0xf05c,} as const satisfies Record<string, number>
 
 export type NombreIconoRegistro = keyof typeof PUNTOS_CODIGO
 
 /** Names whose glyph goes by another name in the bundled font. */
-const LIGADURA: Readonly<Record<string, string>> = { confirmation_num: 'confirmation_number' }
+const LIGADURA: Readonly<Record<string, string>> = { confirmation_num: 'confirmation_number', send_to_mobile: 'mobile_arrow_right' }
 
 export const GLIFO_AYUDA = 'help_outline'
 

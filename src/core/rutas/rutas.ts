@@ -140,9 +140,9 @@ export const TABLA_RUTAS = {
   reportes: { path: '/reportes', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_reportes.vue'), titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
   finanzas: { path: '/finanzas', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_finanzas.vue'), titulo: 'Finanzas', lugar: 'funcion', props: { tabInicial: 'estadisticas' } },
   configuracion: { path: '/configuracion', vista: configuracion, titulo: 'Configuración', lugar: 'funcion' },
-  cuentas: { path: '/cuentas', vista: provisional, titulo: 'Cuentas', lugar: 'funcion' },
+  cuentas: { path: '/cuentas', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_cuentas.vue'), titulo: 'Cuentas', lugar: 'funcion' },
   gastos: {
-    path: '/gastos', vista: provisional, titulo: 'Gastos', lugar: 'funcion', props: { embebido: false, modo: 'completo' },
+    path: '/gastos', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_gastos.vue'), titulo: 'Gastos', lugar: 'funcion', props: { embebido: false, modo: 'completo' },
   },
   cierre: { path: '/cierre', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_cierre_caja.vue'), titulo: 'Cierre de caja', lugar: 'funcion' },
   horario: { path: '/horario', vista: horario, titulo: 'Horario laboral', lugar: 'funcion' },

@@ -143,6 +143,11 @@ export function entradaTransferencia(d: { origen: string; destino: string }, c: 
   return entrada(c, TipoTransaccion.ajuste, 'Transferencia' + SEP + ruta, 0, ruta, null)
 }
 
+/** The balance of an account written off when the account is deleted. */
+export function entradaBajaSaldo(d: { cuenta: string; monto: number }, c: Comunes = {}): Transaccion {
+  return entrada(c, TipoTransaccion.ajuste, 'Baja de saldo' + SEP + d.cuenta, 0 - d.monto, d.cuenta, null)
+}
+
 /** A loan received into an account when a debt is opened. */
 export function entradaPrestamoRecibido(d: { concepto: string; capital: number; cuenta: string }, c: Comunes = {}): Transaccion {
   return entrada(c, TipoTransaccion.ajuste, 'Préstamo recibido' + SEP + d.concepto, d.capital, d.cuenta, null)

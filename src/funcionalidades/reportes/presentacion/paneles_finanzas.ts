@@ -1,7 +1,6 @@
 // The three tabs of the finance screen, in order. The expenses and debts
-// panes are the expenses screen in its embedded forms; until that screen
-// exists they show the tab's name only.
-import { defineAsyncComponent, h, type Component } from 'vue'
+// panes are the expenses screen in its embedded forms.
+import { defineAsyncComponent, type Component } from 'vue'
 
 export const TABS_FINANZAS = ['estadisticas', 'gastos', 'deudas'] as const
 export type TabFinanzas = (typeof TABS_FINANZAS)[number]
@@ -13,12 +12,12 @@ export interface PanelFinanzas {
   readonly props: Readonly<Record<string, unknown>>
 }
 
-const pendiente = (texto: string): Component => ({ name: 'PanelPendiente', render: () => h('p', { class: 'zelvo-t-body-medium pa-6' }, texto) })
+const gastos = defineAsyncComponent(() => import('@/funcionalidades/configuracion/presentacion/pantalla_gastos.vue'))
 
 export const PANELES_FINANZAS: readonly PanelFinanzas[] = [
   { clave: 'estadisticas', etiqueta: 'Estadísticas', vista: defineAsyncComponent(() => import('./pantalla_reportes.vue')), props: { embebido: true } },
-  { clave: 'gastos', etiqueta: 'Gastos', vista: pendiente('Gastos'), props: { embebido: true, modo: 'gastos' } },
-  { clave: 'deudas', etiqueta: 'Deudas', vista: pendiente('Deudas'), props: { embebido: true, modo: 'deudas' } },
+  { clave: 'gastos', etiqueta: 'Gastos', vista: gastos, props: { embebido: true, modo: 'gastos' } },
+  { clave: 'deudas', etiqueta: 'Deudas', vista: gastos, props: { embebido: true, modo: 'deudas' } },
 ]
 
 /** The position of a tab key; an unknown key opens the first tab. */

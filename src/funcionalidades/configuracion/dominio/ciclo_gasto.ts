@@ -1,0 +1,29 @@
+// The dates of the expenses screen: whether a fixed expense's last payment
+// covers the current cycle, and the short day/month form of its cards.
+
+const MS_DIA = 86_400_000
+
+/** A missing or unknown frequency counts as monthly. */
+export function frecuenciaDe(frecuencia: string | null): string {
+  return frecuencia ?? 'Mensual'
+}
+
+/**
+ * True when a payment at `ultimoPago` covers the cycle `ahora` is in: fewer
+ * than 7 whole days ago for "Semanal", fewer than 15 for "Quincenal", else
+ * the same calendar month of the same year.
+ */
+export function esMismoCiclo(ultimoPago: Date, frecuencia: string | null, ahora: Date): boolean {
+  const dias = Math.floor((ahora.getTime() - ultimoPago.getTime()) / MS_DIA)
+  const f = frecuenciaDe(frecuencia)
+  if (f === 'Semanal') return dias < 7
+  if (f === 'Quincenal') return dias < 15
+  return ultimoPago.getFullYear() === ahora.getFullYear() && ultimoPago.getMonth() === ahora.getMonth()
+}
+
+const dos = (n: number): string => String(n).padStart(2, '0')
+
+/** Day and month as two digits: the 5th of March reads 05/03. */
+export function fechaCortaGasto(f: Date): string {
+  return `${dos(f.getDate())}/${dos(f.getMonth() + 1)}`
+}
