@@ -5,8 +5,8 @@ export type { CodigoDetectado, ErrorCamara, Escaner, InicioEscaneo, ModoEscaneo,
 
 let actual: Escaner | null = null
 
-/** Replaces the scanner (tests install a fake). */
-export function instalarEscaner(e: Escaner): void {
+/** Replaces the scanner (tests install a fake); null goes back to this platform's. */
+export function instalarEscaner(e: Escaner | null): void {
   actual = e
 }
 

@@ -32,6 +32,11 @@ export interface SesionEscaneo {
 export type InicioEscaneo = { readonly ok: true; readonly sesion: SesionEscaneo } | { readonly ok: false; readonly codigo: ErrorCamara }
 
 export interface Escaner {
-  /** Starts the camera with its preview filling `vista`. */
+  /**
+   * Starts the camera with its preview filling `vista`. On Android the camera
+   * is drawn behind the web view instead: while a session runs the html
+   * element carries the class `escaner-nativo`, and each page that shows a
+   * preview makes its own backgrounds transparent under it.
+   */
   iniciar(vista: HTMLElement, opciones: OpcionesEscaneo): Promise<InicioEscaneo>
 }

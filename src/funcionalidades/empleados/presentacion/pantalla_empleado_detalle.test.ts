@@ -4,8 +4,8 @@ import { esperarGuardados } from '@/core/persistencia/guardado'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { CLAVE_METODOS_PAGO } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
 import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
-import { instalarEscanerCamara } from '@/plataforma/camara_codigos'
-import { EscanerCamaraPrueba } from '@/plataforma/camara_codigos/escaner.prueba'
+import { instalarEscaner } from '@/plataforma/escaner'
+import { EscanerPrueba } from '@/plataforma/escaner/escaner.prueba'
 import { fallo, instalarServiciosNube, type BaseDocumentos } from '@/plataforma/nube'
 import { crearServiciosLocales } from '@/plataforma/nube/local/servicios.local'
 import { responderConfirmacion } from '@/compartido/confirmacion'
@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(async () => {
   desmontarPantallas()
   vi.useRealTimers()
-  instalarEscanerCamara(null)
+  instalarEscaner(null)
   await esperarGuardados()
 })
 
@@ -127,15 +127,15 @@ describe('pago del período', () => {
 
 describe('vínculo con la app del empleado', () => {
   it('un QR con una dirección se ignora; un token vincula y queda guardado', async () => {
-    const camara = new EscanerCamaraPrueba()
-    instalarEscanerCamara(camara)
+    const camara = new EscanerPrueba()
+    instalarEscaner(camara)
     const m = await montar(ana)
     await pulsar('Vincular app Empleado')
     await pulsar('Escanear QR')
     await flushPromises()
-    camara.mostrar('https://zelvapp.test')
+    camara.leer('https://zelvapp.test')
     expect(texto()).toContain('Apuntá la cámara al código QR')
-    camara.mostrar(TOKEN, 'otro')
+    camara.leer(TOKEN, 'otro')
     await vi.waitFor(() => expect(m.avisos()).toContain('Código enviado · la app del empleado se vinculará en segundos'))
     expect(gestorEmpleadosProvider().lista[0]?.deviceToken).toBe(TOKEN)
     const sesion = await documentos.obtener(rutaSesion(TOKEN))
@@ -162,13 +162,13 @@ describe('vínculo con la app del empleado', () => {
   })
 
   it('sin sesión no escribe ni dice nada', async () => {
-    const camara = new EscanerCamaraPrueba()
-    instalarEscanerCamara(camara)
+    const camara = new EscanerPrueba()
+    instalarEscaner(camara)
     const m = await montar(ana, { uid: null })
     await pulsar('Vincular app Empleado')
     await pulsar('Escanear QR')
     await flushPromises()
-    camara.mostrar(TOKEN)
+    camara.leer(TOKEN)
     await flushPromises()
     expect(m.avisos()).toEqual([])
     const solicitud = await documentos.obtener(rutaSolicitud(TOKEN))
@@ -177,7 +177,9 @@ describe('vínculo con la app del empleado', () => {
   })
 
   it('una cámara sin permiso lo dice', async () => {
-    instalarEscanerCamara(new EscanerCamaraPrueba('permiso'))
+    const camara = new EscanerPrueba()
+    camara.fallo = 'permisoDenegado'
+    instalarEscaner(camara)
     await montar(ana)
     await pulsar('Vincular app Empleado')
     await pulsar('Escanear QR')
