@@ -20,9 +20,9 @@ describe('ids', () => {
     expect(String(micros)).toHaveLength(16)
   })
 
-  it('cada lectura de los microsegundos supera a la anterior', () => {
+  it('los microsegundos nunca retroceden de una lectura a la siguiente', () => {
     const lecturas = Array.from({ length: 5000 }, () => microsegundosAhora())
-    for (let i = 1; i < lecturas.length; i++) expect(lecturas[i]).toBeGreaterThan(lecturas[i - 1] as number)
+    for (let i = 1; i < lecturas.length; i++) expect(lecturas[i]).toBeGreaterThanOrEqual(lecturas[i - 1] as number)
   })
 
   it('los microsegundos siguen al reloj de pared, dentro de su milisegundo', () => {

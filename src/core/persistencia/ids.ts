@@ -10,12 +10,13 @@ let ultimoMicro = 0
  * milliseconds (a monotonic clock drifts from it over a long session or a
  * device sleep); the fine clock only adds the digits below one millisecond.
  * The two clocks do not tick together, so a reading could come out below
- * the one before: each reading is at least one above the last, and two ids
- * made one after the other never go backwards nor repeat their time.
+ * the one before: a reading never goes below the last one (it never runs
+ * ahead of the clock either), so ids made one after the other never go
+ * backwards in time.
  */
 export function microsegundosAhora(): number {
   const leido = Date.now() * 1000 + (Math.floor(performance.now() * 1000) % 1000)
-  ultimoMicro = leido > ultimoMicro ? leido : ultimoMicro + 1
+  if (leido > ultimoMicro) ultimoMicro = leido
   return ultimoMicro
 }
 
