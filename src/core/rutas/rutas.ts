@@ -68,6 +68,7 @@ const clienteDetalle: Vista = () => import('@/funcionalidades/clientes/presentac
 const membresias: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresias.vue')
 const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresia_editor.vue')
 const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
+const inventario: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_inventario.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 
@@ -126,10 +127,10 @@ export const TABLA_RUTAS = {
   },
 
   empleados: { path: '/empleados', vista: empleados, titulo: 'Empleados', lugar: 'funcion' },
-  inventario: { path: '/inventario', vista: provisional, titulo: 'Inventario', lugar: 'funcion', props: { tabInicial: 'productos' } },
-  productos: { path: '/productos', vista: provisional, titulo: 'Productos', lugar: 'funcion', props: { tabInicial: 'productos' } },
-  servicios: { path: '/servicios', vista: provisional, titulo: 'Servicios', lugar: 'funcion', props: { tabInicial: 'servicios' } },
-  insumos: { path: '/insumos', vista: provisional, titulo: 'Insumos', lugar: 'funcion', props: { tabInicial: 'suministros' } },
+  inventario: { path: '/inventario', vista: inventario, titulo: 'Inventario', lugar: 'funcion', props: { tabInicial: 'productos' } },
+  productos: { path: '/productos', vista: inventario, titulo: 'Productos', lugar: 'funcion', props: { tabInicial: 'productos' } },
+  servicios: { path: '/servicios', vista: inventario, titulo: 'Servicios', lugar: 'funcion', props: { tabInicial: 'servicios' } },
+  insumos: { path: '/insumos', vista: inventario, titulo: 'Insumos', lugar: 'funcion', props: { tabInicial: 'suministros' } },
   almacen: { path: '/almacen', vista: provisional, titulo: 'Almacén', lugar: 'funcion' },
   ingresos: { path: '/ingresos', vista: ingresos, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
   proveedores: { path: '/proveedores', vista: provisional, titulo: 'Proveedores', lugar: 'funcion' },
