@@ -69,6 +69,7 @@ const membresias: Vista = () => import('@/funcionalidades/clientes/presentacion/
 const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresia_editor.vue')
 const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
 const inventario: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_inventario.vue')
+const productoDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_producto_detalle.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 
@@ -177,10 +178,10 @@ export const TABLA_RUTAS = {
     construir: porId, props: idDeRuta,
   },
   producto: {
-    path: '/productos/:id', vista: provisional, titulo: 'Producto', lugar: 'subpagina',
+    path: '/productos/:id', vista: productoDetalle, titulo: 'Producto', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  productoNuevo: { path: '/productos/nuevo', vista: provisional, titulo: 'Nuevo producto', lugar: 'subpagina', props: sinRegistro },
+  productoNuevo: { path: '/productos/nuevo', vista: productoDetalle, titulo: 'Nuevo producto', lugar: 'subpagina', props: sinRegistro },
   servicio: {
     path: '/servicios/:id', vista: provisional, titulo: 'Servicio', lugar: 'subpagina',
     construir: porId, props: idDeRuta,

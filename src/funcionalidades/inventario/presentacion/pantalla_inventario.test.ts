@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
+import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_SUMINISTROS } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
 import { CLAVE_PRODUCTOS } from '../datos/proveedor_productos'
@@ -12,15 +12,9 @@ const conProductos = (campos: (Partial<Producto> & { id: string })[]): Record<st
 })
 const texto = (): string => document.body.textContent ?? ''
 
-async function tocar(nombre: string): Promise<void> {
-  const b = [...document.body.querySelectorAll<HTMLElement>('button, [role="button"]')].find((e) => e.textContent?.trim() === nombre || e.getAttribute('aria-label') === nombre)
-  if (!b) throw new Error(`sin botón ${nombre}`)
-  b.click()
-  await flushPromises()
-}
 
 async function buscar(q: string): Promise<void> {
-  await tocar('Buscar')
+  await pulsar('Buscar')
   const campo = document.body.querySelector<HTMLInputElement>('input[aria-label="Buscar producto o categoría..."]')
   if (!campo) throw new Error('sin búsqueda')
   campo.value = q
