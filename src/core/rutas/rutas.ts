@@ -70,6 +70,7 @@ const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presenta
 const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
 const inventario: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_inventario.vue')
 const productoDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_producto_detalle.vue')
+const servicioDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_servicio_detalle.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 
@@ -183,10 +184,10 @@ export const TABLA_RUTAS = {
   },
   productoNuevo: { path: '/productos/nuevo', vista: productoDetalle, titulo: 'Nuevo producto', lugar: 'subpagina', props: sinRegistro },
   servicio: {
-    path: '/servicios/:id', vista: provisional, titulo: 'Servicio', lugar: 'subpagina',
+    path: '/servicios/:id', vista: servicioDetalle, titulo: 'Servicio', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  servicioNuevo: { path: '/servicios/nuevo', vista: provisional, titulo: 'Nuevo servicio', lugar: 'subpagina', props: sinRegistro },
+  servicioNuevo: { path: '/servicios/nuevo', vista: servicioDetalle, titulo: 'Nuevo servicio', lugar: 'subpagina', props: sinRegistro },
   insumo: {
     path: '/insumos/:id', vista: provisional, titulo: 'Insumo', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
