@@ -71,6 +71,7 @@ const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentac
 const inventario: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_inventario.vue')
 const productoDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_producto_detalle.vue')
 const servicioDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_servicio_detalle.vue')
+const insumoDetalle: Vista = () => import('@/funcionalidades/suministros/presentacion/pantalla_suministro_detalle.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 
@@ -189,10 +190,10 @@ export const TABLA_RUTAS = {
   },
   servicioNuevo: { path: '/servicios/nuevo', vista: servicioDetalle, titulo: 'Nuevo servicio', lugar: 'subpagina', props: sinRegistro },
   insumo: {
-    path: '/insumos/:id', vista: provisional, titulo: 'Insumo', lugar: 'subpagina',
+    path: '/insumos/:id', vista: insumoDetalle, titulo: 'Insumo', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  insumoNuevo: { path: '/insumos/nuevo', vista: provisional, titulo: 'Nuevo insumo', lugar: 'subpagina', props: sinRegistro },
+  insumoNuevo: { path: '/insumos/nuevo', vista: insumoDetalle, titulo: 'Nuevo insumo', lugar: 'subpagina', props: sinRegistro },
   // The restock order for every product under its minimum, or for one supplier.
   pedidoReposicion: { path: '/proveedores/pedido', vista: provisional, titulo: 'Pedido de reposición', lugar: 'subpagina' },
   pedidoProveedor: {
