@@ -72,6 +72,7 @@ const inventario: Vista = () => import('@/funcionalidades/inventario/presentacio
 const productoDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_producto_detalle.vue')
 const servicioDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_servicio_detalle.vue')
 const insumoDetalle: Vista = () => import('@/funcionalidades/suministros/presentacion/pantalla_suministro_detalle.vue')
+const categorias: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_categorias.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 
@@ -137,7 +138,7 @@ export const TABLA_RUTAS = {
   almacen: { path: '/almacen', vista: provisional, titulo: 'Almacén', lugar: 'funcion' },
   ingresos: { path: '/ingresos', vista: ingresos, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
   proveedores: { path: '/proveedores', vista: provisional, titulo: 'Proveedores', lugar: 'funcion' },
-  categorias: { path: '/categorias', vista: provisional, titulo: 'Categorías', lugar: 'funcion' },
+  categorias: { path: '/categorias', vista: categorias, titulo: 'Categorías', lugar: 'funcion' },
   clientes: { path: '/clientes', vista: clientes, titulo: 'Clientes', lugar: 'funcion' },
   cotizaciones: { path: '/cotizaciones', vista: facturacion, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
   reportes: { path: '/reportes', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_reportes.vue'), titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
