@@ -68,6 +68,11 @@ const clienteDetalle: Vista = () => import('@/funcionalidades/clientes/presentac
 const membresias: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresias.vue')
 const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresia_editor.vue')
 const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
+const inventario: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_inventario.vue')
+const productoDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_producto_detalle.vue')
+const servicioDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_servicio_detalle.vue')
+const insumoDetalle: Vista = () => import('@/funcionalidades/suministros/presentacion/pantalla_suministro_detalle.vue')
+const categorias: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_categorias.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
 const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 const chatIA: Vista = () => import('@/funcionalidades/chatia/presentacion/pantalla_chat_ia.vue')
@@ -127,14 +132,14 @@ export const TABLA_RUTAS = {
   },
 
   empleados: { path: '/empleados', vista: empleados, titulo: 'Empleados', lugar: 'funcion' },
-  inventario: { path: '/inventario', vista: provisional, titulo: 'Inventario', lugar: 'funcion', props: { tabInicial: 'productos' } },
-  productos: { path: '/productos', vista: provisional, titulo: 'Productos', lugar: 'funcion', props: { tabInicial: 'productos' } },
-  servicios: { path: '/servicios', vista: provisional, titulo: 'Servicios', lugar: 'funcion', props: { tabInicial: 'servicios' } },
-  insumos: { path: '/insumos', vista: provisional, titulo: 'Insumos', lugar: 'funcion', props: { tabInicial: 'suministros' } },
+  inventario: { path: '/inventario', vista: inventario, titulo: 'Inventario', lugar: 'funcion', props: { tabInicial: 'productos' } },
+  productos: { path: '/productos', vista: inventario, titulo: 'Productos', lugar: 'funcion', props: { tabInicial: 'productos' } },
+  servicios: { path: '/servicios', vista: inventario, titulo: 'Servicios', lugar: 'funcion', props: { tabInicial: 'servicios' } },
+  insumos: { path: '/insumos', vista: inventario, titulo: 'Insumos', lugar: 'funcion', props: { tabInicial: 'suministros' } },
   almacen: { path: '/almacen', vista: provisional, titulo: 'Almacén', lugar: 'funcion' },
   ingresos: { path: '/ingresos', vista: ingresos, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
   proveedores: { path: '/proveedores', vista: provisional, titulo: 'Proveedores', lugar: 'funcion' },
-  categorias: { path: '/categorias', vista: provisional, titulo: 'Categorías', lugar: 'funcion' },
+  categorias: { path: '/categorias', vista: categorias, titulo: 'Categorías', lugar: 'funcion' },
   clientes: { path: '/clientes', vista: clientes, titulo: 'Clientes', lugar: 'funcion' },
   cotizaciones: { path: '/cotizaciones', vista: facturacion, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
   reportes: { path: '/reportes', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_reportes.vue'), titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
@@ -177,20 +182,20 @@ export const TABLA_RUTAS = {
     construir: porId, props: idDeRuta,
   },
   producto: {
-    path: '/productos/:id', vista: provisional, titulo: 'Producto', lugar: 'subpagina',
+    path: '/productos/:id', vista: productoDetalle, titulo: 'Producto', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  productoNuevo: { path: '/productos/nuevo', vista: provisional, titulo: 'Nuevo producto', lugar: 'subpagina', props: sinRegistro },
+  productoNuevo: { path: '/productos/nuevo', vista: productoDetalle, titulo: 'Nuevo producto', lugar: 'subpagina', props: sinRegistro },
   servicio: {
-    path: '/servicios/:id', vista: provisional, titulo: 'Servicio', lugar: 'subpagina',
+    path: '/servicios/:id', vista: servicioDetalle, titulo: 'Servicio', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  servicioNuevo: { path: '/servicios/nuevo', vista: provisional, titulo: 'Nuevo servicio', lugar: 'subpagina', props: sinRegistro },
+  servicioNuevo: { path: '/servicios/nuevo', vista: servicioDetalle, titulo: 'Nuevo servicio', lugar: 'subpagina', props: sinRegistro },
   insumo: {
-    path: '/insumos/:id', vista: provisional, titulo: 'Insumo', lugar: 'subpagina',
+    path: '/insumos/:id', vista: insumoDetalle, titulo: 'Insumo', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  insumoNuevo: { path: '/insumos/nuevo', vista: provisional, titulo: 'Nuevo insumo', lugar: 'subpagina', props: sinRegistro },
+  insumoNuevo: { path: '/insumos/nuevo', vista: insumoDetalle, titulo: 'Nuevo insumo', lugar: 'subpagina', props: sinRegistro },
   // The restock order for every product under its minimum, or for one supplier.
   pedidoReposicion: { path: '/proveedores/pedido', vista: provisional, titulo: 'Pedido de reposición', lugar: 'subpagina' },
   pedidoProveedor: {

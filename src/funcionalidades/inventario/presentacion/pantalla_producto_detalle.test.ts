@@ -1,0 +1,80 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
+import { CLAVE_PRODUCTOS, gestorProductosProvider } from '../datos/proveedor_productos'
+import { Producto } from '../dominio/modelo_producto'
+import PantallaProductoDetalle from './pantalla_producto_detalle.vue'
+
+const guardado = Producto.crear({ id: 'p1', nombre: 'Gel', precioVenta: 12.5, precioCosto: 10000, stock: 4, stockMinimo: 2, porcentajeComision: 12.5 })
+const valores = { [CLAVE_PRODUCTOS]: JSON.stringify([Producto.toJson(guardado)]) }
+const texto = (): string => document.body.textContent ?? ''
+
+async function escribir(etiqueta: string, valor: string): Promise<void> {
+  const campo = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
+  if (!campo) throw new Error(`sin campo ${etiqueta}`)
+  campo.value = valor
+  campo.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+afterEach(desmontarPantallas)
+
+describe('PantallaProductoDetalle', () => {
+  it('saving untouched stores exactly what was stored', async () => {
+    await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('Guardar')
+    expect(gestorProductosProvider().lista).toEqual([guardado])
+  })
+
+  it('a sale made while the form is open is not undone', async () => {
+    await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('precios')
+    await escribir('Stock actual', '10')
+    gestorProductosProvider().descontarStock('p1', 1)
+    await pulsar('Guardar')
+    expect(gestorProductosProvider().lista[0]?.stock).toBe(9)
+  })
+
+  it.each([
+    ['Precio venta', '15000', '50%'],
+    ['Precio venta', '8000', '-20%'],
+  ])('%s %s on a cost of 10000 shows %s', async (campo, valor, margen) => {
+    await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('precios')
+    await escribir(campo, valor)
+    expect(texto()).toContain(margen)
+    if (margen === '-20%') expect(texto()).toContain('-$2.000')
+  })
+
+  it.each([
+    ['Precio costo', 'abc', 'El precio de costo no se entiende como monto'],
+    ['Stock actual', '2.5', 'El stock y el stock mínimo deben ser números enteros'],
+  ])('an unreadable %s (%s) is refused', async (campo, valor, mensaje) => {
+    const m = await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('precios')
+    await escribir(campo, valor)
+    await pulsar('Guardar')
+    expect(m.avisos()).toContain(mensaje)
+    expect(gestorProductosProvider().lista).toEqual([guardado])
+  })
+
+  it('a new product without a name is refused', async () => {
+    const m = await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/nuevo', props: { id: null } })
+    expect(texto()).toContain('Nuevo producto')
+    expect(texto()).not.toContain('Eliminar producto')
+    await pulsar('Guardar')
+    expect(m.avisos()).toContain('Nombre y precio de venta son obligatorios')
+    expect(gestorProductosProvider().lista).toEqual([])
+  })
+
+  it.each([
+    ['Cancelar', 1],
+    ['Eliminar', 0],
+  ])('delete asks first; %s leaves %s products', async (respuesta, quedan) => {
+    await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('Eliminar producto')
+    expect(texto()).toContain('¿Eliminar "Gel"?')
+    await pulsar(respuesta)
+    expect(gestorProductosProvider().lista).toHaveLength(quedan)
+  })
+})

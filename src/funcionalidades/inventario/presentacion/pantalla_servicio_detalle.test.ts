@@ -1,0 +1,56 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { CLAVE_SUMINISTROS } from '@/funcionalidades/suministros/datos/proveedor_suministros'
+import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
+import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
+import { CLAVE_SERVICIOS, gestorServiciosProvider } from '../datos/proveedor_servicios'
+import { Servicio } from '../dominio/modelo_servicio'
+import PantallaServicioDetalle from './pantalla_servicio_detalle.vue'
+
+const guardado = Servicio.crear({ id: 's1', nombre: 'Tinte', precio: 12.5, porcentajeComision: 12.5, duracionMinutos: 90, suministros: [{ suministroId: 'i1', cantidad: 12.5 }] })
+const valores = {
+  [CLAVE_SERVICIOS]: JSON.stringify([Servicio.toJson(guardado)]),
+  [CLAVE_SUMINISTROS]: JSON.stringify([Suministro.toJson(Suministro.crear({ id: 'i1', nombre: 'Crema', unidad: 'mililitro' }))]),
+}
+const texto = (): string => document.body.textContent ?? ''
+
+async function escribir(etiqueta: string, valor: string): Promise<void> {
+  const campo = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
+  if (!campo) throw new Error(`sin campo ${etiqueta}`)
+  campo.value = valor
+  campo.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+afterEach(desmontarPantallas)
+
+describe('PantallaServicioDetalle', () => {
+  it('saving untouched stores exactly what was stored', async () => {
+    await montarPantalla(PantallaServicioDetalle, { ruta: '/servicios/s1', props: { id: 's1' }, valores })
+    expect(texto()).toContain('12.5 ml por servicio')
+    expect(texto()).toContain('Equivalente: 90 min')
+    await pulsar('Guardar')
+    expect(gestorServiciosProvider().lista).toEqual([guardado])
+  })
+
+  it('"1,5" hours are 90 minutes', async () => {
+    await montarPantalla(PantallaServicioDetalle, { ruta: '/servicios/nuevo', props: { id: null } })
+    await pulsar('h')
+    await escribir('Horas', '1,5')
+    expect(texto()).toContain('Equivalente: 90 min')
+    await escribir('Nombre del servicio', 'Masaje')
+    await escribir('Precio', '25000')
+    await pulsar('Guardar')
+    expect(gestorServiciosProvider().lista[0]).toMatchObject({ nombre: 'Masaje', precio: 25000, duracionMinutos: 90, categoria: 'General' })
+  })
+
+  it.each([
+    ['Cancelar', 1],
+    ['Eliminar', 0],
+  ])('delete asks first; %s leaves %s services', async (respuesta, quedan) => {
+    await montarPantalla(PantallaServicioDetalle, { ruta: '/servicios/s1', props: { id: 's1' }, valores })
+    await pulsar('Eliminar servicio')
+    await pulsar(respuesta)
+    expect(gestorServiciosProvider().lista).toHaveLength(quedan)
+  })
+})
