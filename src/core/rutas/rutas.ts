@@ -109,7 +109,7 @@ export const TABLA_RUTAS = {
   actualizar: { path: '/actualizar', vista: provisional, titulo: 'Actualizar', lugar: 'arranque' },
 
   inicio: {
-    path: '/inicio', vista: provisional, titulo: 'Inicio', lugar: 'pestana',
+    path: '/inicio', vista: () => import('@/funcionalidades/inicio/presentacion/pantalla_panel.vue'), titulo: 'Inicio', lugar: 'pestana',
     pestana: { icono: 'home_outlined', iconoActivo: 'home' },
   },
   facturacion: {
@@ -148,7 +148,7 @@ export const TABLA_RUTAS = {
   historial: { path: '/historial', vista: () => import('@/funcionalidades/historial/presentacion/pantalla_historial.vue'), titulo: 'Historial', lugar: 'funcion' },
   membresias: { path: '/membresias', vista: membresias, titulo: 'Membresías', lugar: 'funcion' },
   chatIA: { path: '/chat-ia', vista: provisional, titulo: 'Asistente', lugar: 'funcion' },
-  notificaciones: { path: '/notificaciones', vista: provisional, titulo: 'Notificaciones', lugar: 'funcion' },
+  notificaciones: { path: '/notificaciones', vista: () => import('@/funcionalidades/notificaciones/presentacion/pantalla_notificaciones.vue'), titulo: 'Notificaciones', lugar: 'funcion' },
 
   // The client file, on its first sub-tab unless one is asked for.
   cliente: {
