@@ -23,11 +23,16 @@ declare global {
 export function exponerSesionParaPruebas(): void {
   const documentos = serviciosNube().documentos
   const establecer: BaseDocumentos['establecer'] = documentos.establecer.bind(documentos)
+  const establecerSi: BaseDocumentos['establecerSi'] = documentos.establecerSi.bind(documentos)
   window.__zelvappSesion = {
+    // Both writes of the mirror: the plain one and the one over a read version (list keys).
     rechazarEspejo(rechazar) {
       documentos.establecer = rechazar
         ? async (ruta, datos, opciones) => (ruta.includes('/almacen/') ? fallo('unavailable') : establecer(ruta, datos, opciones))
         : establecer
+      documentos.establecerSi = rechazar
+        ? async (ruta, datos, condicion) => (ruta.includes('/almacen/') ? fallo('unavailable') : establecerSi(ruta, datos, condicion))
+        : establecerSi
     },
     retrasarCopia(ms) {
       instalarEnlacesSesion({
