@@ -28,7 +28,8 @@ describe('ids con prefijo', () => {
   ])('%s: prefijo, microsegundos, "_" y un número de 0 a 9998', (_caso, prefijo, nuevo) => {
     const antes = Date.now() * 1000
     const ids = Array.from({ length: 50 }, nuevo)
-    const despues = (Date.now() + 1) * 1000
+    // Each id is at least one microsecond above the one before, so a burst may run ahead of the clock.
+    const despues = (Date.now() + 1) * 1000 + ids.length
     for (const id of ids) {
       const m = new RegExp(`^${prefijo}(\\d+)_(\\d+)$`).exec(id)
       expect(m, id).not.toBeNull()
