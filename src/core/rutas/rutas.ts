@@ -106,7 +106,7 @@ export const TABLA_RUTAS = {
   registro: { path: '/registro', vista: registro, titulo: 'Crear cuenta', lugar: 'arranque' },
   sincronizando: { path: '/sincronizando', vista: sincronizando, titulo: 'Sincronizando', lugar: 'arranque' },
   onboarding: { path: '/onboarding', vista: onboarding, titulo: 'Primeros pasos', lugar: 'arranque' },
-  actualizar: { path: '/actualizar', vista: provisional, titulo: 'Actualizar', lugar: 'arranque' },
+  actualizar: { path: '/actualizar', vista: () => import('@/funcionalidades/actualizacion/presentacion/pantalla_actualizar.vue'), titulo: 'Actualizar', lugar: 'arranque' },
 
   inicio: {
     path: '/inicio', vista: () => import('@/funcionalidades/inicio/presentacion/pantalla_panel.vue'), titulo: 'Inicio', lugar: 'pestana',
