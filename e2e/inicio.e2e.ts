@@ -61,3 +61,38 @@ describe('panel de inicio', () => {
     await contexto.close()
   })
 })
+
+type VentanaSesion = Window & { __zelvappSesion?: { escribirDocumento(ruta: string, datos: Record<string, unknown>): Promise<void> } }
+
+describe('versión mínima', () => {
+  let navegador: Browser
+  beforeAll(async () => {
+    navegador = await abrirNavegador()
+  })
+  afterAll(async () => {
+    await navegador.close()
+  })
+
+  it('un config/version que exige otra versión lleva a "/actualizar" y, al bajar la mínima, vuelve al inicio', async () => {
+    const { pagina, contexto, erroresConsola } = await abrirPagina(navegador)
+    await entrarConCuentaNueva(pagina, 'version@zelvapp.test')
+    const publicar = (datos: Record<string, unknown>) =>
+      pagina.evaluate((d) => (window as VentanaSesion).__zelvappSesion?.escribirDocumento('config/version', d), datos)
+
+    await publicar({ minima: 99, versionName: '9.9.9', notas: '## Novedades\n\n- Todo más rápido <script>document.title = "x"</script>' })
+    // The app started with no document, which ends its watch for that run: the next start reads it.
+    await pagina.reload()
+    await esperarRuta(pagina, '/actualizar')
+    await pagina.getByText('Hay una versión nueva', { exact: true }).waitFor()
+    await pagina.getByText('9.9.9', { exact: true }).waitFor()
+    await pagina.getByText('Novedades', { exact: true }).waitFor()
+    expect(await pagina.locator('.actualizar-notas script').count()).toBe(0)
+    await pagina.getByRole('button', { name: 'Descargar e instalar', exact: true }).waitFor()
+    await pagina.screenshot({ path: 'e2e/.salida/actualizar.png' })
+
+    await publicar({ minima: 1 })
+    await esperarRuta(pagina, '/inicio')
+    expect(erroresConsola).toEqual([])
+    await contexto.close()
+  })
+})

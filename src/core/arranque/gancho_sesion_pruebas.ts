@@ -12,6 +12,8 @@ export interface GanchoSesionPruebas {
   retrasarCopia(ms: number): void
   /** While true, writes of the cloud mirror fail as with no connection. */
   rechazarEspejo(rechazar: boolean): void
+  /** Writes a cloud document as its publisher would (config/version). */
+  escribirDocumento(ruta: string, datos: Record<string, unknown>): Promise<void>
 }
 
 declare global {
@@ -33,6 +35,10 @@ export function exponerSesionParaPruebas(): void {
       documentos.establecerSi = rechazar
         ? async (ruta, datos, condicion) => (ruta.includes('/almacen/') ? fallo('unavailable') : establecerSi(ruta, datos, condicion))
         : establecerSi
+    },
+    async escribirDocumento(ruta, datos) {
+      const r = await establecer(ruta, datos)
+      if (!r.ok) throw new Error(r.codigo)
     },
     retrasarCopia(ms) {
       instalarEnlacesSesion({
