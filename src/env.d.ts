@@ -8,6 +8,9 @@ declare module '*.vue' {
 
 interface ImportMetaEnv {
   readonly VITE_FIREBASE_API_KEY?: string
+  /** Version name and build number the browser build reports, written in at build time. */
+  readonly VITE_VERSION_APP?: string
+  readonly VITE_BUILD_APP?: string
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string
   readonly VITE_FIREBASE_PROJECT_ID?: string
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string

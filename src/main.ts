@@ -13,7 +13,11 @@ import { funcionesActivasProvider } from './funcionalidades/inicio/datos/proveed
 import { prepararAlmacenamiento } from './core/persistencia/arranque'
 import { routerProvider } from './core/rutas/router'
 import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
+import { revisarAvisosDeArranque } from './core/notificaciones/avisos_arranque'
 import { ServicioPush } from './core/notificaciones/servicio_push'
+import { registrarAvisoDeArranque } from './core/rutas/avisos_arranque'
+import { gestorEmpleadosProvider } from './funcionalidades/empleados/datos/proveedor_empleados'
+import { productosBajoStockProvider } from './funcionalidades/inventario/datos/proveedor_productos'
 import { inicializarIdioma } from './idioma/idioma'
 import { plataformaApp } from './plataforma/app'
 import { crearVuetify } from './tema/vuetify'
@@ -53,6 +57,13 @@ async function main(): Promise<void> {
   conectarVentasYCuentas()
   // The agenda shows deliveries only while the storage function is visible in the menu.
   conectarFuncionesVisibles(() => funcionesActivasProvider().value)
+  // Salary and low-stock reminders, run by the tab shell on its first frame.
+  registrarAvisoDeArranque(() =>
+    revisarAvisosDeArranque({
+      empleados: () => gestorEmpleadosProvider(pinia).lista,
+      productosBajoStock: () => productosBajoStockProvider().value,
+    }),
+  )
   app.use(vuetify)
   prepararUbicacionInicial()
   app.use(routerProvider())

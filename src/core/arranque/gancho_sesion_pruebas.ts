@@ -12,6 +12,8 @@ export interface GanchoSesionPruebas {
   retrasarCopia(ms: number): void
   /** While true, writes of the cloud mirror fail as with no connection. */
   rechazarEspejo(rechazar: boolean): void
+  /** Writes a cloud document as its publisher would (config/version). */
+  escribirDocumento(ruta: string, datos: Record<string, unknown>): Promise<void>
 }
 
 declare global {
@@ -23,11 +25,20 @@ declare global {
 export function exponerSesionParaPruebas(): void {
   const documentos = serviciosNube().documentos
   const establecer: BaseDocumentos['establecer'] = documentos.establecer.bind(documentos)
+  const establecerSi: BaseDocumentos['establecerSi'] = documentos.establecerSi.bind(documentos)
   window.__zelvappSesion = {
+    // Both writes of the mirror: the plain one and the one over a read version (list keys).
     rechazarEspejo(rechazar) {
       documentos.establecer = rechazar
         ? async (ruta, datos, opciones) => (ruta.includes('/almacen/') ? fallo('unavailable') : establecer(ruta, datos, opciones))
         : establecer
+      documentos.establecerSi = rechazar
+        ? async (ruta, datos, condicion) => (ruta.includes('/almacen/') ? fallo('unavailable') : establecerSi(ruta, datos, condicion))
+        : establecerSi
+    },
+    async escribirDocumento(ruta, datos) {
+      const r = await establecer(ruta, datos)
+      if (!r.ok) throw new Error(r.codigo)
     },
     retrasarCopia(ms) {
       instalarEnlacesSesion({

@@ -156,6 +156,17 @@ export class ServicioPush {
     await this._plugin.mostrar({ id, titulo, cuerpo, payload })
   }
 
+  /**
+   * Shows a notification at once when it can be seen: the service is ready
+   * and the user allows notifications. True only when it was handed over.
+   */
+  async mostrarSiPermitido(titulo: string, cuerpo: string, id: number, payload: string): Promise<boolean> {
+    if (!this._inicializado) return false
+    if (!(await this._plugin.permitido())) return false
+    await this._plugin.mostrar({ id, titulo, cuerpo, payload })
+    return true
+  }
+
   /** Schedules one notification at `cuando`, unless that instant is not in the future. */
   async programar(cuando: Date, titulo: string, cuerpo: string, id: number, payload: string): Promise<void> {
     await this._programarSiFutura(cuando, { id, titulo, cuerpo, payload })

@@ -3,9 +3,11 @@
 // written survives a reload. Ordinary builds leave this module out.
 import type { AlmacenHibrido } from './almacen_hibrido'
 import { Persistencia } from './persistencia'
+import { listaEspejo } from './registro_gestores'
 
 export interface GanchoPruebas {
   leer(clave: string): string | null
+  /** Writes the key; the open store of a list key reads it again. */
   escribir(clave: string, valor: string): Promise<void>
   /** Completes when the device has taken every write made so far. */
   esperarEscrituras(): Promise<void>
@@ -20,7 +22,12 @@ declare global {
 export function exponerParaPruebas(almacen: AlmacenHibrido): void {
   window.__zelvappPruebas = {
     leer: (clave) => Persistencia.leer(clave),
-    escribir: (clave, valor) => Persistencia.escribir(clave, valor),
+    // A store already open reads the new list at once, as it does when the
+    // mirror merges a list written elsewhere.
+    escribir: async (clave, valor) => {
+      await Persistencia.escribir(clave, valor)
+      listaEspejo(clave)?.recargar()
+    },
     esperarEscrituras: () => almacen.local.esperarEscrituras(),
   }
 }

@@ -112,10 +112,10 @@ export const TABLA_RUTAS = {
   registro: { path: '/registro', vista: registro, titulo: 'Crear cuenta', lugar: 'arranque' },
   sincronizando: { path: '/sincronizando', vista: sincronizando, titulo: 'Sincronizando', lugar: 'arranque' },
   onboarding: { path: '/onboarding', vista: onboarding, titulo: 'Primeros pasos', lugar: 'arranque' },
-  actualizar: { path: '/actualizar', vista: provisional, titulo: 'Actualizar', lugar: 'arranque' },
+  actualizar: { path: '/actualizar', vista: () => import('@/funcionalidades/actualizacion/presentacion/pantalla_actualizar.vue'), titulo: 'Actualizar', lugar: 'arranque' },
 
   inicio: {
-    path: '/inicio', vista: provisional, titulo: 'Inicio', lugar: 'pestana',
+    path: '/inicio', vista: () => import('@/funcionalidades/inicio/presentacion/pantalla_panel.vue'), titulo: 'Inicio', lugar: 'pestana',
     pestana: { icono: 'home_outlined', iconoActivo: 'home' },
   },
   facturacion: {
@@ -154,7 +154,7 @@ export const TABLA_RUTAS = {
   historial: { path: '/historial', vista: () => import('@/funcionalidades/historial/presentacion/pantalla_historial.vue'), titulo: 'Historial', lugar: 'funcion' },
   membresias: { path: '/membresias', vista: membresias, titulo: 'Membresías', lugar: 'funcion' },
   chatIA: { path: '/chat-ia', vista: chatIA, titulo: 'Asistente', lugar: 'funcion' },
-  notificaciones: { path: '/notificaciones', vista: provisional, titulo: 'Notificaciones', lugar: 'funcion' },
+  notificaciones: { path: '/notificaciones', vista: () => import('@/funcionalidades/notificaciones/presentacion/pantalla_notificaciones.vue'), titulo: 'Notificaciones', lugar: 'funcion' },
 
   // The client file, on its first sub-tab unless one is asked for.
   cliente: {

@@ -67,6 +67,10 @@ export class NotificacionesCapacitor implements PlataformaNotificaciones {
     return notifications.map((n) => n.id)
   }
 
+  async permitido(): Promise<boolean> {
+    return (await LocalNotifications.checkPermissions()).display === 'granted'
+  }
+
   async pedirPermiso(): Promise<void> {
     await LocalNotifications.requestPermissions()
   }

@@ -26,6 +26,8 @@ export class NotificacionesFalsas implements PlataformaNotificaciones {
   payloadLanzamiento: string | null = null
   /** What `zonaHoraria` answers. */
   zona: string | null = 'America/Bogota'
+  /** What `permitido` answers. */
+  permiso = true
   /** Operations that reject with an error. */
   readonly fallan = new Set<OperacionNotificaciones>()
   private alTocar: ((payload: string | null) => void) | null = null
@@ -86,6 +88,10 @@ export class NotificacionesFalsas implements PlataformaNotificaciones {
   async idsProgramados(): Promise<number[]> {
     this.registrar({ op: 'idsProgramados' })
     return [...this.programadas.keys()]
+  }
+
+  async permitido(): Promise<boolean> {
+    return this.permiso
   }
 
   async pedirPermiso(): Promise<void> {

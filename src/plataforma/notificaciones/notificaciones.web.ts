@@ -50,6 +50,10 @@ export class NotificacionesWeb implements PlataformaNotificaciones {
     return [...this.temporizadores.keys()]
   }
 
+  async permitido(): Promise<boolean> {
+    return hayNotificaciones() && Notification.permission === 'granted'
+  }
+
   async pedirPermiso(): Promise<void> {
     if (hayNotificaciones() && Notification.permission === 'default') await Notification.requestPermission()
   }

@@ -41,4 +41,6 @@ export interface PlataformaNotificaciones {
   idsProgramados(): Promise<number[]>
   /** Asks the user for the permission to post notifications; the answer is not reported. */
   pedirPermiso(): Promise<void>
+  /** True while the user allows this app to post notifications. */
+  permitido(): Promise<boolean>
 }

@@ -4,7 +4,8 @@ import { instalarPlataformaApp, type InfoPaquete, type PlataformaApp } from '@/p
 import { PlataformaAppWeb } from '@/plataforma/app/app.web'
 import { instalarServiciosNube } from '@/plataforma/nube'
 import { crearNubeDePrueba } from '@/funcionalidades/autenticacion/datos/pruebas/nube_con_fallas'
-import { EstadoActualizacion } from '../dominio/modelo_estado_version'
+import type { InstantaneaDocumento } from '@/plataforma/nube/tipos'
+import { documentoVersionDesde, EstadoActualizacion, estadoSegunDocumento } from '../dominio/modelo_estado_version'
 import { versionAppProvider } from './proveedor_version'
 
 function plataformaCon(info: InfoPaquete | null): PlataformaApp {
@@ -50,5 +51,44 @@ describe('versionAppProvider', () => {
     await vi.waitFor(() => expect(version.estado?.estado).toBe(EstadoActualizacion.requiereActualizacion))
     expect(version.estado?.documento?.urlApk).toBe('https://x/apk')
     nube.local.cerrar()
+  })
+
+  it('un documento ausente en la caché sin conexión no termina la vigilancia; la respuesta del servidor sí', async () => {
+    const nube = crearNubeDePrueba()
+    let oyente: ((i: InstantaneaDocumento) => void) | null = null
+    let quitado = false
+    nube.servicios.documentos.escucharDocumento = (_ruta, alCambiar) => {
+      oyente = alCambiar as (i: InstantaneaDocumento) => void
+      return () => {
+        quitado = true
+      }
+    }
+    instalarServiciosNube(nube.servicios)
+    instalarPlataformaApp(plataformaCon({ version: '1.0.0', build: 7 }))
+    setActivePinia(createPinia())
+    const instantanea = (datos: Record<string, unknown> | null, desdeCache: boolean): InstantaneaDocumento =>
+      ({ id: 'version', existe: datos !== null, datos, escriturasPendientes: false, desdeCache })
+
+    const version = versionAppProvider()
+    await vi.waitFor(() => expect(oyente).not.toBeNull())
+    oyente!(instantanea(null, true))
+    expect(version.estado?.estado).toBe(EstadoActualizacion.ok)
+    expect(quitado).toBe(false)
+    oyente!(instantanea({ minima: 8 }, false))
+    expect(version.estado?.estado).toBe(EstadoActualizacion.requiereActualizacion)
+    oyente!(instantanea(null, false))
+    expect(version.estado?.estado).toBe(EstadoActualizacion.ok)
+    expect(quitado).toBe(true)
+    nube.local.cerrar()
+  })
+
+  it.each([
+    [{ minima: 8 }, EstadoActualizacion.requiereActualizacion],
+    [{ minima: 7 }, EstadoActualizacion.ok],
+    [{ minima: 8.9 }, EstadoActualizacion.requiereActualizacion],
+    [{ minima: 7.9 }, EstadoActualizacion.ok],
+  ])('build 7 con %j: %s', (datos, esperado) => {
+    expect(documentoVersionDesde(datos).minima).toBe(Math.trunc(datos.minima))
+    expect(estadoSegunDocumento(7, documentoVersionDesde(datos))).toBe(esperado)
   })
 })

@@ -1,6 +1,7 @@
 // The live update state: first "cargando" with the installed build, then, for
 // each change of the cloud document config/version, whether the installed
-// build is still allowed. A missing document means "ok" and ends the watch;
+// build is still allowed. A missing document means "ok", and ends the watch
+// when the server (not the offline cache) says so;
 // an unreadable package gives "error".
 
 import { defineStore } from 'pinia'
@@ -49,7 +50,9 @@ export const versionAppProvider = defineStore('versionApp', () => {
       if (terminado) return
       if (!i.existe || !i.datos) {
         estado.value = Object.freeze({ ...base, estado: EstadoActualizacion.ok, documento: null })
-        terminar()
+        // Only the server can say the document is gone: a missing copy in the
+        // offline cache keeps the watch, so a later answer still counts.
+        if (!i.desdeCache) terminar()
         return
       }
       const documento = documentoVersionDesde(i.datos)

@@ -15,6 +15,8 @@ export interface DocumentoVersion {
   readonly versionName: string | null
   readonly urlApk: string | null
   readonly notas: string | null
+  /** SHA-256 of the package in hexadecimal; without it no package is installed. */
+  readonly sha256: string | null
 }
 
 export interface EstadoVersion {
@@ -38,6 +40,7 @@ export function documentoVersionDesde(datos: Record<string, unknown>): Documento
     versionName: texto(datos.versionName),
     urlApk: texto(datos.urlApk),
     notas: texto(datos.notas),
+    sha256: texto(datos.sha256),
   })
 }
 
