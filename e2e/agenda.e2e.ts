@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta } from './navegador'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, escribirDatos, esperarQuietud, esperarRuta } from './navegador'
 
 type VentanaConGancho = Window & {
   __zelvappPruebas?: { leer(clave: string): string | null; escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> }
@@ -34,19 +34,6 @@ async function nuevaCita(pagina: Page): Promise<void> {
   await hoja.getByRole('button', { name: 'Agendar cita', exact: true }).click()
 }
 
-/** Leaves two employees and a service in the business's store (the reload that follows reads them). */
-async function sembrar(pagina: Page): Promise<void> {
-  await pagina.evaluate(
-    async ([e, s]) => {
-      const g = (window as VentanaConGancho).__zelvappPruebas
-      await g?.escribir('zelvo.empleados', e as string)
-      await g?.escribir('zelvo.servicios', s as string)
-      await g?.esperarEscrituras()
-    },
-    [JSON.stringify(EMPLEADOS), JSON.stringify(SERVICIOS)],
-  )
-}
-
 /** Reloads the app and opens the agenda from its tab once the start-up has ended on the home tab. */
 async function recargarEnAgenda(pagina: Page): Promise<void> {
   await pagina.reload()
@@ -68,7 +55,7 @@ describe('agenda', () => {
     const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
     await contexto.clock.setFixedTime(AHORA)
     await entrarConCuentaNueva(pagina, 'agenda@zelvapp.test', 'Agenda')
-    await sembrar(pagina)
+    await escribirDatos(pagina, { 'zelvo.empleados': EMPLEADOS, 'zelvo.servicios': SERVICIOS })
     await recargarEnAgenda(pagina)
     await pagina.getByRole('heading', { name: 'Marzo 2026' }).waitFor()
     await pagina.getByText('Semana 11', { exact: true }).waitFor()
@@ -138,7 +125,7 @@ describe('agenda', () => {
     const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
     await contexto.clock.setFixedTime(AHORA)
     await entrarConCuentaNueva(pagina, 'agenda.dia@zelvapp.test', 'Agenda')
-    await sembrar(pagina)
+    await escribirDatos(pagina, { 'zelvo.empleados': EMPLEADOS, 'zelvo.servicios': SERVICIOS })
     await recargarEnAgenda(pagina)
     await pagina.getByRole('button', { name: 'Nueva cita', exact: true }).click()
     const hoja = pagina.getByRole('dialog', { name: 'Nueva cita' })

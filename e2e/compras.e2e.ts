@@ -1,18 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA } from './navegador'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, escribirDatos, esperarQuietud, esperarRuta, irA } from './navegador'
 
 type VentanaConGancho = Window & {
   __zelvappPruebas?: { leer(clave: string): string | null; escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> }
-}
-
-/** Leaves records on the device, as the catalogue and the accounts screens would. */
-async function sembrar(pagina: Page, valores: Record<string, unknown>): Promise<void> {
-  await pagina.evaluate(async (v) => {
-    const g = (window as VentanaConGancho).__zelvappPruebas
-    for (const [clave, valor] of Object.entries(v)) await g?.escribir(clave, JSON.stringify(valor))
-    await g?.esperarEscrituras()
-  }, valores)
 }
 
 const leer = (pagina: Page, clave: string): Promise<unknown> =>
@@ -30,7 +21,7 @@ describe('compras y deudas', () => {
   it('recibe mercancía a crédito desde la lista, ve la deuda y la paga', async () => {
     const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
     await entrarConCuentaNueva(pagina)
-    await sembrar(pagina, {
+    await escribirDatos(pagina, {
       'zelvo.productos': [{ id: 'p1', nombre: 'Shampoo', precioVenta: 1500, precioCosto: 300, stock: 4 }],
       'zelvo.metodosPago': [{ id: 'c1', nombre: 'Caja', saldo: 5000 }],
     })
@@ -86,7 +77,7 @@ describe('compras y deudas', () => {
   it('recibe un suministro "2,5" pagado desde una cuenta: sube el stock, baja el saldo y queda el gasto', async () => {
     const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
     await entrarConCuentaNueva(pagina, 'suministro@zelvapp.test')
-    await sembrar(pagina, {
+    await escribirDatos(pagina, {
       suministros: [{ id: 's1', nombre: 'Tinte', unidad: 'mililitro', costoUnitario: 300, stock: 1 }],
       'zelvo.metodosPago': [{ id: 'c1', nombre: 'Caja', saldo: 5000 }],
     })

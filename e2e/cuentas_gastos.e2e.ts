@@ -1,22 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA } from './navegador'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA, sembrarNegocio } from './navegador'
 
 // Sunday 1 March 2026, 9:00 in Bogotá.
 const AHORA = new Date('2026-03-01T09:00:00-05:00')
 
 type Ventana = Window & {
   __zelvappPruebas?: { leer(clave: string): string | null; escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> }
-}
-
-async function sembrar(pagina: Page, valores: Record<string, unknown>): Promise<void> {
-  await pagina.evaluate(async (v) => {
-    const g = (window as Ventana).__zelvappPruebas
-    for (const [clave, valor] of Object.entries(v)) await g?.escribir(clave, JSON.stringify(valor))
-    await g?.esperarEscrituras()
-  }, valores)
-  await pagina.reload()
-  await esperarRuta(pagina, '/inicio')
 }
 
 const leer = (pagina: Page, clave: string): Promise<unknown> =>
@@ -42,7 +32,7 @@ describe('cuentas, gastos y deudas', () => {
     const { pagina, contexto, erroresConsola } = await abrirPagina(navegador)
     await pagina.clock.install({ time: AHORA })
     await entrarConCuentaNueva(pagina, 'dinero@zelvapp.test')
-    await sembrar(pagina, {
+    await sembrarNegocio(pagina, {
       'zelvo.metodosPago': [
         { id: 'c1', nombre: 'Caja', saldo: 1000 },
         { id: 'c2', nombre: 'Banco', saldo: 0 },

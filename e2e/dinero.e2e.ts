@@ -1,18 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA } from './navegador'
-
-type Ventana = Window & { __zelvappPruebas?: { escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> } }
-
-async function sembrar(pagina: Page, valores: Record<string, unknown>): Promise<void> {
-  await pagina.evaluate(async (v) => {
-    const g = (window as Ventana).__zelvappPruebas
-    for (const [clave, valor] of Object.entries(v)) await g?.escribir(clave, JSON.stringify(valor))
-    await g?.esperarEscrituras()
-  }, valores)
-  await pagina.reload()
-  await esperarRuta(pagina, '/inicio')
-}
+import type { Browser } from 'playwright-core'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, irA, sembrarNegocio } from './navegador'
 
 const icono = { cp: 0xe227, ff: 'MaterialIcons', fp: null, rtl: false }
 
@@ -34,7 +22,7 @@ describe('cierre de caja e historial', () => {
       const ahora = new Date()
       return [iso(ahora), iso(new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() - 3, 12))]
     })
-    await sembrar(pagina, {
+    await sembrarNegocio(pagina, {
       'zelvo.metodosPago': [{ id: 'efe', nombre: 'Efectivo', saldo: 100_000, icono }],
       'zelvo.transacciones': [
         { id: 't1', tipo: 'gasto', monto: -20_000, concepto: 'Arriendo', metodoPago: 'Efectivo', fecha: hoyTexto },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta } from './navegador'
+import type { Browser } from 'playwright-core'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, sembrarNegocio } from './navegador'
 
 // Wednesday 5 March 2025, 14:30 in Bogotá.
 const AHORA = new Date('2025-03-05T14:30:00-05:00')
@@ -13,18 +13,6 @@ const SEMBRADO: Record<string, unknown> = {
   ],
   'zelvo.productos': [{ id: 'p1', nombre: 'Gel', stock: 1, stockMinimo: 3 }],
   'zelvo.clientes': [{ id: 'c1', nombre: 'Ana', saldoFiado: 15_000 }],
-}
-
-type Ventana = Window & { __zelvappPruebas?: { escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> } }
-
-async function sembrar(pagina: Page): Promise<void> {
-  await pagina.evaluate(async (valores) => {
-    const g = (window as Ventana).__zelvappPruebas
-    for (const [clave, valor] of Object.entries(valores)) await g?.escribir(clave, JSON.stringify(valor))
-    await g?.esperarEscrituras()
-  }, SEMBRADO)
-  await pagina.reload()
-  await esperarRuta(pagina, '/inicio')
 }
 
 describe('panel de inicio', () => {
@@ -40,7 +28,7 @@ describe('panel de inicio', () => {
     const { pagina, contexto, erroresConsola } = await abrirPagina(navegador)
     await pagina.clock.install({ time: AHORA })
     await entrarConCuentaNueva(pagina, 'inicio@zelvapp.test', 'Lucía Pérez')
-    await sembrar(pagina)
+    await sembrarNegocio(pagina, SEMBRADO)
 
     await pagina.getByText('HOLA, LUCÍA', { exact: true }).waitFor()
     await pagina.getByText('miércoles', { exact: true }).waitFor()

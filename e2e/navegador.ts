@@ -132,3 +132,23 @@ export async function completarAsistente(pagina: Page): Promise<void> {
     await pagina.getByRole('button', { name: boton, exact: true }).click()
   }
 }
+
+type VentanaConGancho = Window & {
+  __zelvappPruebas?: { escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> }
+}
+
+/** Writes each value (as JSON) under its key through the app's own storage, and waits until the device has them. */
+export async function escribirDatos(pagina: Page, valores: Readonly<Record<string, unknown>>): Promise<void> {
+  await pagina.evaluate(async (v) => {
+    const g = (window as VentanaConGancho).__zelvappPruebas
+    for (const [clave, valor] of Object.entries(v)) await g?.escribir(clave, JSON.stringify(valor))
+    await g?.esperarEscrituras()
+  }, valores)
+}
+
+/** A business with these records: written, then the app started again so every store reads them. */
+export async function sembrarNegocio(pagina: Page, valores: Readonly<Record<string, unknown>>): Promise<void> {
+  await escribirDatos(pagina, valores)
+  await pagina.reload()
+  await esperarRuta(pagina, '/inicio')
+}

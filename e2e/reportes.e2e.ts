@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarRuta, irA } from './navegador'
+import type { Browser } from 'playwright-core'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, irA, sembrarNegocio } from './navegador'
 
 // Wednesday 5 March 2025, 14:30 in Bogotá: the business below sold on the
 // 5th, the 3rd and in January, and paid its rent on the 2nd.
@@ -14,19 +14,6 @@ const SEMBRADO: Record<string, unknown> = {
     venta('v1', '2025-01-20T10:00:00', 100_000, [linea('producto', 100_000)]),
   ],
   'zelvo.transacciones': [{ id: 't1', tipo: 'gasto', monto: -20_000, concepto: 'Arriendo', fecha: '2025-03-02T09:00:00' }],
-}
-
-type Ventana = Window & { __zelvappPruebas?: { escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> } }
-
-async function sembrar(pagina: Page): Promise<void> {
-  await pagina.evaluate(async (valores) => {
-    const g = (window as Ventana).__zelvappPruebas
-    for (const [clave, valor] of Object.entries(valores)) await g?.escribir(clave, JSON.stringify(valor))
-    await g?.esperarEscrituras()
-  }, SEMBRADO)
-  // A new start reads the business from the device.
-  await pagina.reload()
-  await esperarRuta(pagina, '/inicio')
 }
 
 describe('estadísticas del negocio', () => {
@@ -43,7 +30,7 @@ describe('estadísticas del negocio', () => {
     // The clock starts at AHORA and runs on from there.
     await pagina.clock.install({ time: AHORA })
     await entrarConCuentaNueva(pagina, 'reportes@zelvapp.test')
-    await sembrar(pagina)
+    await sembrarNegocio(pagina, SEMBRADO)
     await irA(pagina, '/reportes')
     await pagina.getByText('Cómo va').waitFor()
 
