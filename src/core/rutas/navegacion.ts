@@ -121,6 +121,8 @@ export interface Navegacion {
   empujar<N extends NombreRuta>(destino: Destino<N>): Promise<ResultadoDe<N> | undefined>
   volver(resultado?: unknown): void
   puedeVolver(): boolean
+  /** The back action of a screen: takes the page off, or, with nothing under it (reached by a link), shows `destino`. */
+  volverO(destino: Destino): void
 }
 
 /** Navigation for a screen, over the app's router. */
@@ -131,5 +133,9 @@ export function useNavegacion(): Navegacion {
     empujar: (destino) => empujar(router, destino),
     volver: (resultado) => volver(router, resultado),
     puedeVolver: () => puedeVolver(router),
+    volverO: (destino) => {
+      if (puedeVolver(router)) volver(router)
+      else void ir(router, destino)
+    },
   }
 }
