@@ -4,33 +4,20 @@
 // until the new day page is drawn), both sizes in one run; the ratio of the
 // medians must stay within 2×, as a page reads only its own day.
 import { spawn, type ChildProcess, execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs'
 import { createServer } from 'node:net'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { chromium, type Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { completarAsistente } from '../e2e/navegador'
+import { buscarChromium, mediana } from './chromium'
+import { escribirSeccion } from './resultados'
 
 const TITULO = '## Agenda en Chromium (bench/agenda.bench.ts)'
 const CORRIDAS = 9
 const LIMITE = 2
 
 type VentanaConGancho = Window & { __zelvappPruebas?: { escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> } }
-
-function buscarChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, nombre), constants.X_OK)
-        return join(dir, nombre)
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH')
-}
 
 function puertoLibre(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -89,11 +76,6 @@ function medirEnPagina(): Promise<[number, number]> {
   })()
 }
 
-const mediana = (xs: number[]): number => {
-  const s = xs.slice().sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)] ?? 0
-}
-
 async function medir(pagina: Page, n: number): Promise<{ abrir: number[]; mover: number[] }> {
   await pagina.evaluate(async (texto) => {
     const g = (window as VentanaConGancho).__zelvappPruebas
@@ -111,13 +93,6 @@ async function medir(pagina: Page, n: number): Promise<{ abrir: number[]; mover:
     mover.push(m)
   }
   return { abrir, mover }
-}
-
-function conSeccion(actual: string, seccion: string): string {
-  const inicio = actual.indexOf(TITULO)
-  if (inicio < 0) return (actual.trimEnd() === '' ? '# Resultados de `npm run bench`\n' : actual.trimEnd() + '\n') + '\n' + seccion
-  const siguiente = actual.indexOf('\n## ', inicio + TITULO.length)
-  return actual.slice(0, inicio) + seccion + (siguiente < 0 ? '' : '\n' + actual.slice(siguiente + 1))
 }
 
 test('agenda con 5 000 citas contra 50', async () => {
@@ -156,7 +131,7 @@ test('agenda con 5 000 citas contra 50', async () => {
     await pagina.getByLabel('Contraseña', { exact: true }).fill('secreta')
     await pagina.getByLabel('Confirmar contraseña').fill('secreta')
     await pagina.getByRole('button', { name: 'Crear cuenta', exact: true }).click()
-    await pagina.getByRole('button', { name: 'Empezar Zelvapp', exact: true }).click()
+    await completarAsistente(pagina)
     await pagina.waitForFunction(() => location.hash === '#/inicio')
 
     const pocas = await medir(pagina, 50)
@@ -177,8 +152,7 @@ test('agenda con 5 000 citas contra 50', async () => {
       '',
     ].join('\n')
     console.log(tabla)
-    const ruta = fileURLToPath(new URL('./results.md', import.meta.url))
-    writeFileSync(ruta, conSeccion(existsSync(ruta) ? readFileSync(ruta, 'utf8') : '', tabla))
+    escribirSeccion(TITULO, tabla)
     for (const f of filas) expect(f.razon).toBeLessThanOrEqual(LIMITE)
   } finally {
     await navegador.close()

@@ -1,81 +1,18 @@
 // `npm run bench`: the item step of the sale screen in Chromium, with 20 000
 // products and 500 services against the same with 20 products, measured in
 // the same run. Writes its section of bench/results.md.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, normalize } from 'node:path'
-import { fileURLToPath, URL } from 'node:url'
-import vue from '@vitejs/plugin-vue'
-import { chromium } from 'playwright-core'
-import { build } from 'vite'
-import vuetify from 'vite-plugin-vuetify'
 import { test } from 'vitest'
+import { conPaginaDeBench, mediana } from './chromium'
+import { escribirSeccion } from './resultados'
 import type { Medida } from './facturacion/main'
 
 const TITULO = '## Paso de ítems de la venta en Chromium (bench/facturacion.bench.ts)'
-const raiz = fileURLToPath(new URL('..', import.meta.url))
-const salida = fileURLToPath(new URL('../node_modules/.cache/zelvapp-bench-facturacion', import.meta.url))
 const CORRIDAS = 9
 const BUSQUEDA = 'champú'
 const LIMITE = 3
 
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.wasm': 'application/wasm',
-}
-
-function servir(dir: string): Promise<{ servidor: Server; url: string }> {
-  const servidor = createServer((req, res) => {
-    const ruta = normalize(join(dir, decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')))
-    if (!ruta.startsWith(dir) || !existsSync(ruta)) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': TIPOS[extname(ruta)] ?? 'application/octet-stream' }).end(readFileSync(ruta))
-  })
-  return new Promise((resolve) =>
-    servidor.listen(0, '127.0.0.1', () => {
-      const dirServ = servidor.address()
-      resolve({ servidor, url: `http://127.0.0.1:${typeof dirServ === 'object' && dirServ ? dirServ.port : 0}` })
-    }),
-  )
-}
-
-function buscarChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const d of (process.env.PATH ?? '').split(':')) {
-    for (const n of ['chromium', 'chromium-browser', 'google-chrome']) if (existsSync(join(d, n))) return join(d, n)
-  }
-  throw new Error('No Chromium found (set CHROMIUM_PATH)')
-}
-
-const mediana = (xs: readonly number[]): number => {
-  const o = [...xs].sort((a, b) => a - b)
-  return o[Math.floor(o.length / 2)] as number
-}
-
-function conSeccion(actual: string, seccion: string): string {
-  const inicio = actual.indexOf(TITULO)
-  if (inicio < 0) return (actual.trimEnd() === '' ? '# Resultados de `npm run bench`\n' : actual.trimEnd() + '\n') + '\n' + seccion
-  const siguiente = actual.indexOf('\n## ', inicio + TITULO.length)
-  return actual.slice(0, inicio) + seccion + (siguiente < 0 ? '' : '\n' + actual.slice(siguiente + 1))
-}
-
 test('paso de ítems con 20 000 productos y 500 servicios', async () => {
-  await build({
-    configFile: false,
-    root: raiz,
-    base: './',
-    logLevel: 'warn',
-    mode: 'production',
-    plugins: [vue(), vuetify({ autoImport: true })],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { outDir: salida, emptyOutDir: true, chunkSizeWarningLimit: 8000, rolldownOptions: { input: join(raiz, 'bench/facturacion/index.html') } },
-  })
-  const { servidor, url } = await servir(salida)
-  const navegador = await chromium.launch({ executablePath: buscarChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  try {
-    const pagina = await (await navegador.newContext({ viewport: { width: 390, height: 844 } })).newPage()
-    await pagina.goto(`${url}/bench/facturacion/index.html`)
+  await conPaginaDeBench('facturacion', async (pagina) => {
     await pagina.waitForFunction(() => typeof window.medirPasoItems === 'function')
     const medir = (productos: number): Promise<Medida> =>
       pagina.evaluate(([p, q]) => window.medirPasoItems!(p, 500, q), [productos, BUSQUEDA] as const)
@@ -107,10 +44,6 @@ test('paso de ítems con 20 000 productos y 500 servicios', async () => {
       '',
     ].join('\n')
     console.log(tabla)
-    const ruta = fileURLToPath(new URL('./results.md', import.meta.url))
-    writeFileSync(ruta, conSeccion(existsSync(ruta) ? readFileSync(ruta, 'utf8') : '', tabla))
-  } finally {
-    await navegador.close()
-    servidor.close()
-  }
+    escribirSeccion(TITULO, tabla)
+  })
 }, 600_000)
