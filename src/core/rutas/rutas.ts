@@ -74,6 +74,9 @@ const servicioDetalle: Vista = () => import('@/funcionalidades/inventario/presen
 const insumoDetalle: Vista = () => import('@/funcionalidades/suministros/presentacion/pantalla_suministro_detalle.vue')
 const categorias: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_categorias.vue')
 const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
+const proveedores: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_proveedores.vue')
+const pedidoProveedor: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_pedido_proveedor.vue')
+const escanerPC: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_pc.vue')
 const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
 const chatIA: Vista = () => import('@/funcionalidades/chatia/presentacion/pantalla_chat_ia.vue')
 
@@ -138,7 +141,7 @@ export const TABLA_RUTAS = {
   insumos: { path: '/insumos', vista: inventario, titulo: 'Insumos', lugar: 'funcion', props: { tabInicial: 'suministros' } },
   almacen: { path: '/almacen', vista: provisional, titulo: 'Almacén', lugar: 'funcion' },
   ingresos: { path: '/ingresos', vista: ingresos, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
-  proveedores: { path: '/proveedores', vista: provisional, titulo: 'Proveedores', lugar: 'funcion' },
+  proveedores: { path: '/proveedores', vista: proveedores, titulo: 'Proveedores', lugar: 'funcion' },
   categorias: { path: '/categorias', vista: categorias, titulo: 'Categorías', lugar: 'funcion' },
   clientes: { path: '/clientes', vista: clientes, titulo: 'Clientes', lugar: 'funcion' },
   cotizaciones: { path: '/cotizaciones', vista: facturacion, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
@@ -197,9 +200,9 @@ export const TABLA_RUTAS = {
   },
   insumoNuevo: { path: '/insumos/nuevo', vista: insumoDetalle, titulo: 'Nuevo insumo', lugar: 'subpagina', props: sinRegistro },
   // The restock order for every product under its minimum, or for one supplier.
-  pedidoReposicion: { path: '/proveedores/pedido', vista: provisional, titulo: 'Pedido de reposición', lugar: 'subpagina' },
+  pedidoReposicion: { path: '/proveedores/pedido', vista: pedidoProveedor, titulo: 'Pedido de reposición', lugar: 'subpagina' },
   pedidoProveedor: {
-    path: '/proveedores/:id/pedido', vista: provisional, titulo: 'Pedido al proveedor', lugar: 'subpagina',
+    path: '/proveedores/:id/pedido', vista: pedidoProveedor, titulo: 'Pedido al proveedor', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
   deuda: {
@@ -209,7 +212,7 @@ export const TABLA_RUTAS = {
   // Reads one barcode and goes back with its text (see ResultadosRuta).
   escanerCodigo: { path: '/escaner', vista: escanerCodigo, titulo: 'Escanear código', lugar: 'subpagina' },
   // The phone as a barcode reader for a PC.
-  escanerPC: { path: '/escaner-pc', vista: provisional, titulo: 'Escáner para PC', lugar: 'subpagina' },
+  escanerPC: { path: '/escaner-pc', vista: escanerPC, titulo: 'Escáner para PC', lugar: 'subpagina' },
 } satisfies Record<string, DefinicionRuta>
 
 type Tabla = typeof TABLA_RUTAS
