@@ -12,14 +12,15 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 4000,
-    // The gallery of shared screen parts and the public inbox of the embedded
-    // back end are pages of their own, for the browser tests and for trying
+    // The gallery of shared screen parts, and the public inbox and the PC side
+    // of the phone scanner of the embedded back end, are pages of their own, for the browser tests and for trying
     // the app by hand; the app never links to them.
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         galeria: fileURLToPath(new URL('./galeria.html', import.meta.url)),
         buzon: fileURLToPath(new URL('./buzon.html', import.meta.url)),
+        escaner: fileURLToPath(new URL('./escaner.html', import.meta.url)),
       },
     },
   },

@@ -42,11 +42,6 @@ export function leerQrEmparejamiento(texto: string, uidSesion: string | null): E
   return { uid: o.uid, sesionId: o.sesionId }
 }
 
-/** The content of the pairing QR the PC page shows. */
-export function textoQrEmparejamiento(e: EmparejamientoPC): string {
-  return JSON.stringify({ app: 'zelvapp', tipo: 'escaner', uid: e.uid, sesionId: e.sesionId })
-}
-
 /**
  * Merges `datos` into the pairing document. True only once the database has
  * accepted the write; a refusal, an error or no answer within the time
