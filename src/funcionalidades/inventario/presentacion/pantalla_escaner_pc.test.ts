@@ -124,6 +124,17 @@ describe('PantallaEscanerPC', () => {
     expect(texto()).toContain('Conectado · escaneá códigos')
   })
 
+  it('a pairing under way is not started again by the same QR still in view', async () => {
+    const m = await montar()
+    nube.respuesta = 'nunca'
+    await leer(qr())
+    await vi.advanceTimersByTimeAsync(VENTANA_REPETICION_MS)
+    await leer(qr())
+    expect(nube.escritas).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(PLAZO_ESCRITURA_MS)
+    expect(m.avisos()).toEqual(['No se pudo conectar con la PC. Revisá la conexión.'])
+  })
+
   it.each<[string, Array<[string, number]>, string[]]>([
     ['A, B, A within 1200 ms: three writes', [['A', 0], ['B', 100], ['A', 200]], ['A', 'B', 'A']],
     ['A, A within 1200 ms: one write', [['A', 0], ['A', 1199]], ['A']],

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { instalarHojaCompartir } from '@/plataforma/compartir'
 import { HojaCompartirPrueba } from '@/plataforma/compartir/compartir.prueba'
 import { instalarLanzadorEnlaces } from '@/plataforma/enlaces'
@@ -82,14 +82,23 @@ describe('PantallaPedidoProveedor', () => {
     expect(boton('Pedir por WhatsApp')).toBeTruthy()
   })
 
-  it('a second tap while the document is being made does nothing', async () => {
+  it('while the share sheet is open the button reads "Generando PDF..." and a second tap does nothing', async () => {
+    let cerrar: () => void = () => undefined
+    let pedidas = 0
+    instalarHojaCompartir({
+      compartirArchivo: () => {
+        pedidas++
+        return new Promise((r) => (cerrar = () => r('compartido')))
+      },
+    })
     await montar([prod('a', 2, 5)], pena)
-    boton('Pedir por WhatsApp').click()
-    boton('Pedir por WhatsApp').click()
+    await pulsar('Pedir por WhatsApp')
+    await vi.waitFor(() => expect(pedidas).toBe(1))
+    await pulsar('Generando PDF...')
+    cerrar()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-    await flushPromises()
-    expect(hoja.compartidos).toHaveLength(1)
+    expect(pedidas).toBe(1)
+    expect(boton('Pedir por WhatsApp')).toBeTruthy()
   })
 
   it('the supplier chat opens with its phone; a supplier without products shows the two-line message only', async () => {
