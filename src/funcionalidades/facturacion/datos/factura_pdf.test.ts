@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { instalarHojaCompartir } from '@/plataforma/compartir'
 import { HojaCompartirPrueba } from '@/plataforma/compartir/compartir.prueba'
@@ -84,6 +84,10 @@ describe('el envío de la factura', () => {
   let compartir: HojaCompartirPrueba
   let enlaces: LanzadorEnlacesPrueba
 
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
   beforeEach(() => {
     archivos = new ArchivosPrueba()
     uid = 'u1'
@@ -122,6 +126,15 @@ describe('el envío de la factura', () => {
     antes()
     expect(await ServicioFacturaPDF.enviarLinkPorWhatsApp(negocio, telefono, venta())).toEqual({ ok: false, error: mensaje })
     expect(archivos.subidas).toHaveLength(subidas)
+  })
+
+  it('una factura que no se puede armar da "Error: " y su texto', async () => {
+    vi.spyOn(ServicioFacturaPDF, 'generarPdf').mockImplementation(() => {
+      throw new Error('sin memoria')
+    })
+    expect(await ServicioFacturaPDF.enviarLinkPorWhatsApp(negocio, '3001234567', venta())).toEqual({ ok: false, error: 'Error: sin memoria' })
+    expect(await ServicioFacturaPDF.compartirPdfNativo(negocio, venta())).toBe(false)
+    expect(archivos.subidas).toEqual([])
   })
 
   it('sin nombre de cliente saluda con "Hola,"', async () => {

@@ -51,22 +51,25 @@ async function subir(ruta: (uid: string) => string, bytes: Uint8Array): Promise<
 
 /**
  * The address of a sale's invoice in the cloud: the file uploaded the first
- * time it was sent, or else the document given, uploaded now. Null when
- * nobody is signed in or the upload fails.
+ * time it was sent, or else the document built now and uploaded. Null when
+ * nobody is signed in or the upload fails; a document that cannot be built
+ * throws to the caller.
  */
-async function subirFactura(venta: Venta, bytes: () => Uint8Array): Promise<string | null> {
+async function subirFactura(venta: Venta, construir: () => Uint8Array): Promise<string | null> {
+  const nube = serviciosNube()
+  const usuario = nube.cuentas.usuarioActual()
+  if (!usuario) return null
+  const ruta = rutaNubeFactura(usuario.uid, venta.id)
   try {
-    const nube = serviciosNube()
-    const usuario = nube.cuentas.usuarioActual()
-    if (!usuario) return null
-    const ruta = rutaNubeFactura(usuario.uid, venta.id)
-    const existente = await nube.archivos.urlDescarga(ruta).catch((e: unknown) => {
-      // Any failure of the look-up leads to an upload.
-      reportarFallo('facturaPdf.urlFactura', e)
-      return null
-    })
-    if (existente?.ok) return existente.valor
-    const r = await nube.archivos.subir(ruta, bytes(), TIPO_PDF)
+    const existente = await nube.archivos.urlDescarga(ruta)
+    if (existente.ok) return existente.valor
+  } catch (e) {
+    // Any failure of the look-up leads to an upload.
+    reportarFallo('facturaPdf.urlFactura', e)
+  }
+  const bytes = construir()
+  try {
+    const r = await nube.archivos.subir(ruta, bytes, TIPO_PDF)
     return r.ok ? r.valor : null
   } catch (e) {
     reportarFallo('facturaPdf.subirFactura', e)
