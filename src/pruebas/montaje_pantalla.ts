@@ -13,6 +13,8 @@ import AnfitrionConfirmacion from '@/compartido/widgets/AnfitrionConfirmacion.vu
 import AnfitrionToast from '@/compartido/widgets/AnfitrionToast.vue'
 import { crearRouter, tablaRutas } from '@/core/rutas/router'
 import AnfitrionHojaIngresoMercancia from '@/funcionalidades/compras/presentacion/AnfitrionHojaIngresoMercancia.vue'
+import AnfitrionSelectorUbicacion from '@/funcionalidades/almacen/presentacion/AnfitrionSelectorUbicacion.vue'
+import { responderSelector } from '@/funcionalidades/almacen/presentacion/selector_ubicacion'
 import { cerrarHojaIngreso } from '@/funcionalidades/compras/presentacion/hoja_ingreso_mercancia'
 import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { instalarHapticos } from '@/plataforma/hapticos'
@@ -67,6 +69,7 @@ export async function montarPantalla(pantalla: Component, opciones: OpcionesPant
   limpiarToasts()
   responderConfirmacion(false)
   cerrarHojaIngreso()
+  responderSelector(null)
   const preferencias = await prepararAlmacen(opciones.valores)
   const pinia = getActivePinia() as Pinia
   const hapticos = new HapticosPrueba()
@@ -80,7 +83,7 @@ export async function montarPantalla(pantalla: Component, opciones: OpcionesPant
   await opciones.antes?.()
   const raiz = defineComponent({
     name: 'RaizPrueba',
-    setup: () => () => [h(pantalla, opciones.props ?? {}), h(AnfitrionToast), h(AnfitrionConfirmacion), h(AnfitrionHojaIngresoMercancia)],
+    setup: () => () => [h(pantalla, opciones.props ?? {}), h(AnfitrionToast), h(AnfitrionConfirmacion), h(AnfitrionHojaIngresoMercancia), h(AnfitrionSelectorUbicacion)],
   })
   const w = mount(raiz, {
     attachTo: document.body,
