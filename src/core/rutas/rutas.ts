@@ -181,7 +181,7 @@ export const TABLA_RUTAS = {
   cargos: { path: '/cargos', vista: cargos, titulo: 'Cargos', lugar: 'subpagina' },
   // The invoice of one sale, by the sale's id.
   factura: {
-    path: '/facturas/:id', vista: provisional, titulo: 'Factura', lugar: 'subpagina',
+    path: '/facturas/:id', vista: () => import('@/funcionalidades/facturacion/presentacion/pantalla_detalle_factura.vue'), titulo: 'Factura', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
   producto: {

@@ -143,6 +143,8 @@ export interface BaseDocumentos {
 export interface AlmacenArchivos {
   /** Uploads bytes to a path; gives the download address. */
   subir(ruta: string, bytes: Uint8Array, tipoContenido: string): Promise<Resultado<string>>
+  /** The download address of a stored file; "object-not-found" when there is none at that path. */
+  urlDescarga(ruta: string): Promise<Resultado<string>>
   eliminarPorUrl(url: string): Promise<Resultado<void>>
 }
 

@@ -1,7 +1,7 @@
 // The one-page payment receipt, drawn with jsPDF in its standard Helvetica.
 import { jsPDF } from 'jspdf'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
-import { dineroDocumento, fechaHora, lineasContactoNegocio, PIE_DOCUMENTO, textoImprimible } from './documento_pdf'
+import { dineroNegocio, fechaHora, lineasContactoNegocio, PIE_DOCUMENTO, textoImprimible } from './documento_pdf'
 
 export interface DatosComprobanteAbono {
   readonly referencia: string | null
@@ -23,7 +23,6 @@ export function generarComprobanteAbono(d: DatosComprobanteAbono): Uint8Array {
   const ancho = doc.internal.pageSize.getWidth()
   const altoPagina = doc.internal.pageSize.getHeight()
   const derecha = ancho - MARGEN
-  const simbolo = d.negocio.simboloMoneda
   let y = MARGEN
 
   const escribir = (texto: string, pt: number, opciones: { negrita?: boolean; gris?: number; x?: number; derecha?: boolean } = {}): void => {
@@ -69,7 +68,7 @@ export function generarComprobanteAbono(d: DatosComprobanteAbono): Uint8Array {
   y += interior
   escribir('Monto abonado', 10, { gris: 97, x })
   y += alto(10) + 2
-  escribir(dineroDocumento(d.monto, simbolo), 26, { negrita: true, x })
+  escribir(dineroNegocio(d.monto, d.negocio), 26, { negrita: true, x })
   y += alto(26)
   if (d.cuenta !== null) {
     y += 4
@@ -88,7 +87,7 @@ export function generarComprobanteAbono(d: DatosComprobanteAbono): Uint8Array {
   // 7. What is left.
   y += 14
   escribir('Saldo pendiente restante', 12)
-  escribir(dineroDocumento(d.saldo, simbolo), 14, { negrita: true, derecha: true })
+  escribir(dineroNegocio(d.saldo, d.negocio), 14, { negrita: true, derecha: true })
 
   // 8. The footer, at the foot of the page.
   y = altoPagina - MARGEN - alto(9) - 7

@@ -36,11 +36,35 @@ export function textoImprimible(t: string): string {
 // Halves away from zero.
 const redondear = (x: number): number => Math.sign(x) * Math.round(Math.abs(x))
 
-/** Money on the documents and their texts: the symbol, a blank and the whole amount, not grouped ("$ 15000"). */
-export function dineroDocumento(monto: number, simbolo: string): string {
-  const n = Number.isFinite(monto) ? redondear(monto) : 0
+// Currencies whose amounts are whole in practice: their documents never print cents.
+const MONEDAS_SIN_CENTAVOS: ReadonlySet<string> = new Set(['COP', 'CLP'])
+
+/** Whether the business's documents print cents (a currency such as USD or EUR). */
+export const monedaConCentavos = (n: Pick<ModeloNegocio, 'moneda'>): boolean => !MONEDAS_SIN_CENTAVOS.has(n.moneda.toUpperCase())
+
+/**
+ * Money on the documents and their texts: the symbol, a blank and the amount,
+ * not grouped ("$ 15000"). Whole, halves away from zero; with `centavos`, an
+ * amount that has cents keeps them after a comma ("US$ 12,50").
+ */
+export function dineroDocumento(monto: number, simbolo: string, centavos = false): string {
+  if (!Number.isFinite(monto)) return `${simbolo} 0`
+  if (centavos) {
+    const c = redondear(monto * 100)
+    if (c % 100 !== 0) {
+      const abs = Math.abs(c)
+      return `${simbolo} ${c < 0 ? '-' : ''}${Math.trunc(abs / 100)},${String(abs % 100).padStart(2, '0')}`
+    }
+    const n = c / 100
+    return `${simbolo} ${n === 0 ? 0 : n}`
+  }
+  const n = redondear(monto)
   return `${simbolo} ${n === 0 ? 0 : n}`
 }
+
+/** `dineroDocumento` in the business's symbol, with cents when its currency has them. */
+export const dineroNegocio = (monto: number, n: Pick<ModeloNegocio, 'moneda' | 'simboloMoneda'>): string =>
+  dineroDocumento(monto, n.simboloMoneda, monedaConCentavos(n))
 
 const dos = (n: number): string => String(n).padStart(2, '0')
 

@@ -5,7 +5,8 @@ import { instalarHojaCompartir } from '@/plataforma/compartir'
 import { HojaCompartirPrueba } from '@/plataforma/compartir/compartir.prueba'
 import { instalarLanzadorEnlaces } from '@/plataforma/enlaces'
 import { LanzadorEnlacesPrueba } from '@/plataforma/enlaces/enlaces.prueba'
-import { exito, fallo, instalarServiciosNube, type ServiciosNube } from '@/plataforma/nube'
+import { instalarServiciosNube, type ServiciosNube } from '@/plataforma/nube'
+import { ArchivosPrueba } from '@/plataforma/nube/archivos.prueba'
 import { generarComprobanteAbono } from './comprobante_abono_pdf'
 import { normalizarTelefono, textoImprimible } from './documento_pdf'
 import { ServicioFacturaPDF } from './servicio_factura_pdf'
@@ -20,28 +21,21 @@ async function textoPdf(bytes: Uint8Array): Promise<string> {
 const negocio = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), { nombre: 'Barbería Sol', telefono: ' 300 1 ', direccion: 'Calle 1' })
 const fecha = new Date(2025, 2, 5, 14, 7)
 
-let subidas: string[]
+let archivos: ArchivosPrueba
 let uid: string | null
-let subidaFalla: boolean
 let compartir: HojaCompartirPrueba
 let enlaces: LanzadorEnlacesPrueba
 
 beforeEach(() => {
-  subidas = []
+  archivos = new ArchivosPrueba()
   uid = 'u1'
-  subidaFalla = false
   compartir = new HojaCompartirPrueba()
   enlaces = new LanzadorEnlacesPrueba()
   instalarHojaCompartir(compartir)
   instalarLanzadorEnlaces(enlaces)
   instalarServiciosNube({
     cuentas: { usuarioActual: () => (uid === null ? null : { uid, email: null, displayName: null }) },
-    archivos: {
-      subir: async (ruta: string) => {
-        subidas.push(ruta)
-        return subidaFalla ? fallo('unavailable') : exito('https://archivos.test/' + ruta)
-      },
-    },
+    archivos,
   } as unknown as ServiciosNube)
 })
 
@@ -66,12 +60,12 @@ describe('comprobante de abono', () => {
 
   it('con teléfono y sesión sube el archivo y abre WhatsApp con el enlace', async () => {
     await expect(enviar('+57 (300) 123-4567')).resolves.toBe(true)
-    expect(subidas).toEqual([`users/u1/abonos/${fecha.getTime()}.pdf`])
+    expect(archivos.subidas).toEqual([`users/u1/abonos/${fecha.getTime()}.pdf`])
     expect(enlaces.abiertos).toHaveLength(1)
     const url = new URL(enlaces.abiertos[0] ?? '')
     expect(url.pathname).toBe('/573001234567')
     expect(url.searchParams.get('text')).toBe(
-      `Hola Ana, te comparto el comprobante de tu abono por $ 61 en Barbería Sol.\nFactura: 2 facturas\n\nVer comprobante: https://archivos.test/users/u1/abonos/${fecha.getTime()}.pdf\n\nSaldo pendiente: $ 20.\n\n¡Gracias!`,
+      `Hola Ana, te comparto el comprobante de tu abono por $ 61 en Barbería Sol.\nFactura: 2 facturas\n\nVer comprobante: https://archivos.prueba/users/u1/abonos/${fecha.getTime()}.pdf\n\nSaldo pendiente: $ 20.\n\n¡Gracias!`,
     )
     expect(compartir.compartidos).toEqual([])
   })
@@ -79,12 +73,12 @@ describe('comprobante de abono', () => {
   it.each([
     ['sin teléfono', null, (): void => undefined, 0],
     ['sin sesión', '3001234567', (): void => void (uid = null), 0],
-    ['con la subida fallida', '3001234567', (): void => void (subidaFalla = true), 1],
+    ['con la subida fallida', '3001234567', (): void => void (archivos.falloSubida = 'unavailable'), 1],
     ['con WhatsApp que no abre', '3001234567', (): void => void (enlaces.respuesta = false), 1],
   ] as const)('%s va a la hoja de compartir con el archivo y el texto sin enlace', async (_caso, telefono, antes, subidasEsperadas) => {
     antes()
     await expect(enviar(telefono, null)).resolves.toBe(true)
-    expect(subidas).toHaveLength(subidasEsperadas)
+    expect(archivos.subidas).toHaveLength(subidasEsperadas)
     const [c] = compartir.compartidos
     expect(c?.archivo).toMatchObject({ nombre: `abono-${fecha.getTime()}.pdf`, tipoMime: 'application/pdf' })
     expect(c?.asunto).toBe('Comprobante de abono · Barbería Sol')

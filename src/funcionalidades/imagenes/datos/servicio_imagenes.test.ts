@@ -33,6 +33,10 @@ class ArchivosFalsos implements AlmacenArchivos {
     return exito(`https://archivos.prueba/${encodeURIComponent(ruta)}?token=1`)
   }
 
+  async urlDescarga(): Promise<Resultado<string>> {
+    return fallo('object-not-found')
+  }
+
   async eliminarPorUrl(url: string): Promise<Resultado<void>> {
     if (this.falloEliminar === 'excepcion') throw new Error('sin conexión')
     if (this.falloEliminar === 'resultado') return fallo('object-not-found')

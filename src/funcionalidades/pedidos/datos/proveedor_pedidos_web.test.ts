@@ -57,23 +57,23 @@ describe('pedidos web', () => {
     // A change or a removal only changes the list.
     await negocio().nube.documentos.establecer(`${RUTA}/${id}`, pedido('Cuarto cambiado', 4))
     await hasta(() => nombres().includes('Cuarto cambiado'))
-    await g.eliminar(id)
+    expect(await g.eliminar(id)).toBe(true)
     await hasta(() => g.lista.length === 3)
     expect(negocio().notificaciones.mostradas).toHaveLength(1)
   })
 
-  it('una cotización creada en este teléfono aparece en la lista y se avisa como cualquier pedido', async () => {
+  it('una cotización creada en este teléfono aparece en la lista, con el tipo de cada línea, y se avisa como cualquier pedido', async () => {
     n = await prepararNegocio()
     await dejar(pedido('Ya esperaba', 1))
     const g = pedidosWebProvider()
     g.iniciar('u1')
     await hasta(() => g.lista.length === 1)
-    const r = await g.crear('Ana', '311', [new ItemVenta({ referenciaId: 's1', tipo: TipoItem.producto, nombre: 'Corte', precioUnitario: 15000, cantidad: 1, comisiones: null })], 15000)
+    const r = await g.crear('Ana', '311', [new ItemVenta({ referenciaId: 's1', tipo: TipoItem.servicio, nombre: 'Corte', precioUnitario: 15000, cantidad: 1, comisiones: null })], 15000)
     expect(r.ok).toBe(true)
     await hasta(() => g.lista.length === 2)
     const cotizacion = g.lista.find((p) => p.clienteNombre === 'Ana')
     expect(cotizacion).toMatchObject({ clienteNombre: 'Ana', clienteTelefono: '311', total: 15000 })
-    expect(cotizacion?.items).toEqual([{ referenciaId: 's1', tipo: 'producto', nombre: 'Corte', precioUnitario: 15000, cantidad: 1, comisiones: null }])
+    expect(cotizacion?.items).toEqual([{ referenciaId: 's1', tipo: 'servicio', nombre: 'Corte', precioUnitario: 15000, cantidad: 1, comisiones: null }])
     await hasta(() => negocio().notificaciones.mostradas.length === 1)
     const escrito = await negocio().nube.documentos.obtener(`${RUTA}/${cotizacion?.id ?? ''}`)
     expect(Object.keys((escrito.ok && escrito.valor.datos) || {})).toEqual(['clienteNombre', 'clienteTelefono', 'items', 'total', 'creadoEn'])
@@ -98,7 +98,7 @@ describe('pedidos web', () => {
     const id = await dejar(pedido('Queda', 1))
     const g = pedidosWebProvider()
     expect(await g.crear('Ana', '', [], 0)).toEqual({ ok: false, codigo: SIN_USUARIO, mensaje: undefined })
-    await g.eliminar(id)
+    expect(await g.eliminar(id)).toBe(false)
     const r = await negocio().nube.documentos.leerColeccion(RUTA)
     expect(r.ok && r.valor.documentos.map((d) => d.id)).toEqual([id])
   })
@@ -108,6 +108,9 @@ describe('PedidoWeb desde un documento', () => {
   it.each([
     ['cantidad 2.9', { items: [{ cantidad: 2.9 }] }, { cantidad: 2, precioUnitario: 0, nombre: '', referenciaId: '' }],
     ['sin cantidad', { items: [{ precioUnitario: 5 }] }, { cantidad: 1, precioUnitario: 5 }],
+    ['un servicio', { items: [{ tipo: 'servicio' }] }, { tipo: 'servicio' }],
+    ['un plan', { items: [{ tipo: 'membresia' }] }, { tipo: 'membresia' }],
+    ['un tipo desconocido', { items: [{ tipo: 'regalo' }] }, { tipo: 'producto' }],
   ])('%s', (_caso, datos, linea) => {
     expect(PedidoWeb.fromFirestore('x', datos).items[0]).toMatchObject({ tipo: 'producto', comisiones: null, ...linea })
   })

@@ -102,14 +102,20 @@ export const pedidosWebProvider = defineStore('pedidosWeb', () => {
     }
   }
 
-  /** Deletes a waiting order and waits for it; failures are ignored. The list follows the next snapshot. */
-  async function eliminar(id: string): Promise<void> {
-    if (!uid || !esIdDocumento(id)) return
+  /**
+   * Deletes a waiting order and waits for it: true once the cloud removed it,
+   * false when it did not (no connection, the rules, nobody listened for), in
+   * which case the order stays listed. The list follows the next snapshot.
+   */
+  async function eliminar(id: string): Promise<boolean> {
+    if (!uid || !esIdDocumento(id)) return false
     try {
-      await serviciosNube().documentos.eliminar(`${rutaPedidos(uid)}/${id}`)
+      const r = await serviciosNube().documentos.eliminar(`${rutaPedidos(uid)}/${id}`)
+      if (!r.ok) reportarFallo('pedidosWeb.eliminar', new Error(r.codigo))
+      return r.ok
     } catch (e) {
-      // The order stays listed.
       reportarFallo('pedidosWeb.eliminar', e)
+      return false
     }
   }
 

@@ -8,7 +8,7 @@ import {
 } from '@/core/publico/lectura_publica'
 import { esObjetoJson } from '@/core/persistencia/persistencia'
 import { ValoresServidor, type DatosDocumento } from '@/plataforma/nube'
-import { ItemVenta, TipoItem } from '@/funcionalidades/facturacion/dominio/modelo_venta'
+import { ItemVenta, TIPOS_ITEM, TipoItem } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 
 export interface CamposPedidoWeb {
   id: string
@@ -75,16 +75,22 @@ function leerLineas(v: unknown): ItemVenta[] {
   if (v.length > LINEAS_MAXIMAS) throw new DocumentoIlegible('items', 'demasiadas líneas')
   return v.map((e: unknown) => {
     if (!esObjetoJson(e)) throw new DocumentoIlegible('items', 'elemento que no es objeto')
-    // Web-order lines are products and carry no commissions: the checkout works them out.
+    // Lines are products unless the order says otherwise (a stored quote keeps each
+    // line's kind); they carry no commissions: the checkout works them out.
     return new ItemVenta({
       referenciaId: textoPublico(e, 'productoId', LARGO_MAXIMO.id) ?? '',
-      tipo: TipoItem.producto,
+      tipo: tipoDe(textoPublico(e, 'tipo', LARGO_MAXIMO.id)),
       nombre: textoPublico(e, 'nombre', LARGO_MAXIMO.texto) ?? '',
       precioUnitario: importePublico(e, 'precioUnitario') ?? 0,
       cantidad: cantidadDe(e.cantidad),
       comisiones: null,
     })
   })
+}
+
+/** A line's kind by name; missing or unknown is a product. */
+function tipoDe(t: string | null): TipoItem {
+  return (TIPOS_ITEM as readonly string[]).includes(t ?? '') ? (t as TipoItem) : TipoItem.producto
 }
 
 /** The whole part of any number; 1 when missing. */
@@ -96,12 +102,12 @@ function cantidadDe(v: unknown): number {
   return Math.trunc(v)
 }
 
-/** The document a quote is written as; "creadoEn" is the server's time. */
+/** The document a quote is written as, each line with its kind; "creadoEn" is the server's time. */
 export function documentoDePedido(clienteNombre: string, clienteTelefono: string, items: readonly ItemVenta[], total: number): DatosDocumento {
   return {
     clienteNombre,
     clienteTelefono,
-    items: items.map((i) => ({ productoId: i.referenciaId, nombre: i.nombre, precioUnitario: i.precioUnitario, cantidad: Math.trunc(i.cantidad) })),
+    items: items.map((i) => ({ productoId: i.referenciaId, tipo: i.tipo, nombre: i.nombre, precioUnitario: i.precioUnitario, cantidad: Math.trunc(i.cantidad) })),
     total,
     creadoEn: ValoresServidor.marcaTiempo(),
   }

@@ -16,6 +16,14 @@ export class AlmacenArchivosFirebase implements AlmacenArchivos {
     }
   }
 
+  async urlDescarga(ruta: string): Promise<Resultado<string>> {
+    try {
+      return exito(await getDownloadURL(ref(this.storage, ruta)))
+    } catch (e) {
+      return falloDe(e)
+    }
+  }
+
   async eliminarPorUrl(url: string): Promise<Resultado<void>> {
     try {
       // A download address (https or gs://) names the file it points to.

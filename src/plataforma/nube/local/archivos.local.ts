@@ -61,6 +61,20 @@ export class AlmacenArchivosLocal implements AlmacenArchivos {
     return exito(urlDeArchivo(normal, tipo, fila.bytes))
   }
 
+  async urlDescarga(ruta: string): Promise<Resultado<string>> {
+    const normal = rutaArchivo(ruta)
+    if (!normal) return fallo('invalid-argument', `ruta de archivo inválida: ${ruta}`)
+    try {
+      const fila = await this.base.transaccion([TABLAS.archivos], 'readonly', (tx) =>
+        pedir(tx.objectStore(TABLAS.archivos).get(normal) as IDBRequest<FilaArchivo | undefined>),
+      )
+      return fila ? exito(urlDeArchivo(fila.ruta, fila.tipo, fila.bytes)) : fallo('object-not-found')
+    } catch (e) {
+      reportarFallo('nubeLocal.urlArchivo', e)
+      return fallo('unknown')
+    }
+  }
+
   async eliminarPorUrl(url: string): Promise<Resultado<void>> {
     const ruta = rutaDeUrl(url)
     if (!ruta) return fallo('invalid-url')

@@ -125,8 +125,10 @@ describe('back end embebido', () => {
       expect(url.startsWith('data:image/png;')).toBe(true)
       expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(bytes)
       expect(rutaDeUrl(url)).toBe('users/u1/imagenes/productos/p1.png')
+      expect(valor(await s.archivos.urlDescarga('users/u1/imagenes/productos/p1.png'))).toBe(url)
       valor(await s.archivos.eliminarPorUrl(url))
       expect(await s.archivos.eliminarPorUrl(url)).toMatchObject({ ok: false, codigo: 'object-not-found' })
+      expect(await s.archivos.urlDescarga('users/u1/imagenes/productos/p1.png')).toMatchObject({ ok: false, codigo: 'object-not-found' })
     })
 
     it.each([
