@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
 import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
 import { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
@@ -188,6 +188,34 @@ describe('PantallaAlmacen · objetos', () => {
     expect(texto()).not.toContain('Pagada')
     await pulsar('Ver factura')
     expect(m.avisos()).toEqual(['No se encontró la factura asociada'])
+  })
+})
+
+describe('PantallaAlmacen · entregados', () => {
+  const entregado = (id: string, ventaId: string | null, hora: number): ObjetoAlmacenado =>
+    new ObjetoAlmacenado({
+      id, estanteId: 'e1', gavetaNumero: 1, clienteNombre: id, ventaId, estado: 'entregado', entregado: true,
+      fechaIngreso: new Date(2026, 1, 1, 8), fechaEntrega: new Date(2026, 1, 3, hora),
+    })
+
+  it('sin entregas: "Aún no hay entregas registradas"', async () => {
+    await montar({ objetos: [] })
+    await pulsar('Entregados')
+    expect(texto()).toContain('Aún no hay entregas registradas')
+  })
+
+  it('la más reciente primero; con venta abre la factura, sin venta el detalle sin botón principal', async () => {
+    const m = await montar({ objetos: [entregado('Temprano', null, 9), entregado('Tarde', 'v1', 10)] })
+    await pulsar('Entregados')
+    const filas = [...document.querySelectorAll('.vista-entregados__fila')].map((f) => visible(f))
+    expect(filas[0]).toContain('TardeA-1 · entregado 3/2/2026')
+    expect(filas[1]).toContain('Temprano')
+    await tocarTexto('Temprano')
+    expect(abiertoCon('Objeto recibido')).toBe(true)
+    expect(abiertoCon('Avanzar a')).toBe(false)
+    expect(abiertoCon('Cobrar y entregar')).toBe(false)
+    await tocarTexto('Tarde')
+    await vi.waitFor(() => expect(m.router.currentRoute.value.fullPath).toBe('/facturas/v1'))
   })
 })
 
