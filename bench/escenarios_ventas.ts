@@ -10,9 +10,8 @@ import { type Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import { calcularDatos, type ListasPeriodo } from '@/funcionalidades/reportes/datos/cifras_periodo'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
-import { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
-import { azarFijo, generarVentas, uuidFijo } from './generadores'
+import { azarFijo, generarTransacciones, generarVentas } from './generadores'
 
 export interface Fila {
   medida: string
@@ -77,28 +76,6 @@ function medirPar<T>(referencia: () => unknown, figura: (p: T) => unknown, prepa
     }
   }
   return [mediana(a), mediana(b), mediana(r)]
-}
-
-function generarTransacciones(n: number, hasta: Date): Transaccion[] {
-  const r = azarFijo(11)
-  const tipos = ['venta', 'abono', 'gasto', 'devolucion', 'ajuste', 'pago'] as const
-  const out: Transaccion[] = []
-  for (let i = 0; i < n; i++) {
-    const tipo = tipos[Math.floor(r() * tipos.length)] ?? 'venta'
-    const monto = Math.round(r() * 2000) * 50
-    out.push(
-      new Transaccion({
-        id: uuidFijo(r),
-        tipo,
-        concepto: `${tipo} · Cliente ${Math.floor(r() * 800)}`,
-        monto: tipo === 'gasto' || tipo === 'devolucion' || tipo === 'pago' ? -monto : monto,
-        metodoPago: r() < 0.8 ? 'Caja' : null,
-        fecha: new Date(hasta.getTime() - i * 9 * 60_000 - Math.floor(r() * 60_000)),
-        referenciaId: r() < 0.7 ? 'cli-' + Math.floor(r() * 800) : null,
-      }),
-    )
-  }
-  return out
 }
 
 /** Discards every store of the current session, as a restart of the app would. */

@@ -1,6 +1,7 @@
 // Deterministic sample data for the benchmarks: sales and history entries
 // shaped like a busy shop's (one to three lines, some on credit, some split).
 import { ComisionSnapshot, ItemVenta, PagoParcial, Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
+import { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 
 /** A small linear congruential generator, so every run stores the same data. */
 export function azarFijo(semilla = 1): () => number {
@@ -82,6 +83,29 @@ export function generarVentas(n: number, hasta: Date, r = azarFijo(7)): Venta[] 
         objetoUbicacion: null,
         objetoEspacios: 1,
         objetoFechaEntrega: null,
+      }),
+    )
+  }
+  return out
+}
+
+/** `n` history entries of every kind, newest first, spread over the days before `hasta`. */
+export function generarTransacciones(n: number, hasta: Date): Transaccion[] {
+  const r = azarFijo(11)
+  const tipos = ['venta', 'abono', 'gasto', 'devolucion', 'ajuste', 'pago'] as const
+  const out: Transaccion[] = []
+  for (let i = 0; i < n; i++) {
+    const tipo = tipos[Math.floor(r() * tipos.length)] ?? 'venta'
+    const monto = Math.round(r() * 2000) * 50
+    out.push(
+      new Transaccion({
+        id: uuidFijo(r),
+        tipo,
+        concepto: `${tipo} · Cliente ${Math.floor(r() * 800)}`,
+        monto: tipo === 'gasto' || tipo === 'devolucion' || tipo === 'pago' ? -monto : monto,
+        metodoPago: r() < 0.8 ? 'Caja' : null,
+        fecha: new Date(hasta.getTime() - i * 9 * 60_000 - Math.floor(r() * 60_000)),
+        referenciaId: r() < 0.7 ? 'cli-' + Math.floor(r() * 800) : null,
       }),
     )
   }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, sembrarNegocio } from './navegador'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, sembrarNegocio, urlApp } from './navegador'
 
 // Wednesday 5 March 2025, 14:30 in Bogotá.
 const AHORA = new Date('2025-03-05T14:30:00-05:00')
@@ -45,6 +45,30 @@ describe('panel de inicio', () => {
     await pagina.getByRole('button', { name: 'El cliente Ana tiene pendiente por pagar', exact: true }).waitFor()
     await pagina.getByRole('button', { name: '1 producto bajo mínimo', exact: true }).waitFor()
     await esperarQuietud(pagina)
+    expect(erroresConsola).toEqual([])
+    await contexto.close()
+  })
+
+  it('el logo del negocio se baja una vez y en los arranques siguientes sale del dispositivo, sin pedirlo a la red', async () => {
+    const { pagina, contexto, erroresConsola } = await abrirPagina(navegador)
+    await entrarConCuentaNueva(pagina, 'logo@zelvapp.test', 'Lucía Pérez')
+    const urlLogo = `${urlApp()}/favicon.png?logo=negocio`
+    let pedidos = 0
+    pagina.on('request', (r) => {
+      if (r.url() === urlLogo) pedidos++
+    })
+    const logoDelDispositivo = pagina.locator('.panel-logo-negocio[data-desde="dispositivo"]')
+
+    await sembrarNegocio(pagina, { 'zelvo.negocio': { id: 'n1', nombre: 'Barbería Sol', urlLogo } })
+    await logoDelDispositivo.waitFor()
+    expect(pedidos).toBeGreaterThan(0)
+
+    pedidos = 0
+    await pagina.reload()
+    await esperarRuta(pagina, '/inicio')
+    await logoDelDispositivo.waitFor()
+    expect(await logoDelDispositivo.getAttribute('src')).toMatch(/^blob:/)
+    expect(pedidos).toBe(0)
     expect(erroresConsola).toEqual([])
     await contexto.close()
   })

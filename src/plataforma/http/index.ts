@@ -3,7 +3,7 @@ import { ClienteHttpCapacitor } from './http.capacitor'
 import { ClienteHttpWeb } from './http.web'
 import type { ClienteHttp } from './tipos'
 
-export type { ClienteHttp, PeticionHttp, RespuestaHttp } from './tipos'
+export type { ClienteHttp, PeticionHttp, RespuestaBytes, RespuestaHttp } from './tipos'
 
 let actual: ClienteHttp | null = null
 

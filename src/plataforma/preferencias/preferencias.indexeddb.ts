@@ -4,14 +4,16 @@ import type { PreferenciasDispositivo } from './tipos'
 // values past about 5 MB: a large sales list must still be kept.
 const TABLA = 'valores'
 
-function pedir<T>(req: IDBRequest<T>): Promise<T> {
+/** The result of one IndexedDB request. */
+export function pedir<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => reject(req.error ?? new Error('IndexedDB'))
   })
 }
 
-function terminar(tx: IDBTransaction): Promise<void> {
+/** Resolves when the transaction has committed. */
+export function terminar(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve()
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB'))

@@ -1,6 +1,13 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
+import { instalarDocumentos } from '@/plataforma/archivos'
+import { DocumentosPrueba } from '@/plataforma/archivos/documentos.prueba'
+import { instalarClienteHttp, type RespuestaBytes } from '@/plataforma/http'
+import { ClienteHttpPrueba } from '@/plataforma/http/http.prueba'
 import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { clienteGuardado, productoGuardado, ventaGuardada } from '@/pruebas/semilla_negocio'
+import { nombreArchivoLogo } from '../datos/cache_logo'
 import PantallaPanel from './pantalla_panel.vue'
 
 // Wednesday.
@@ -69,5 +76,82 @@ describe('PantallaPanel', () => {
     await pulsar('Notificaciones')
     await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/notificaciones'))
     expect(m.hapticos.toques).toContain('ligero')
+  })
+})
+
+describe('PantallaPanel: the business logo', () => {
+  const URL_LOGO = 'https://cdn.example.com/logo.png'
+  let documentos: DocumentosPrueba
+  let http: ClienteHttpPrueba
+  beforeEach(() => {
+    documentos = new DocumentosPrueba()
+    http = new ClienteHttpPrueba()
+    http.respuestaBytes = { estado: 200, bytes: new Uint8Array([1, 2, 3]) }
+    instalarDocumentos(documentos)
+    instalarClienteHttp(http)
+  })
+  afterEach(() => {
+    instalarDocumentos(null)
+    instalarClienteHttp(null)
+  })
+
+  const conLogo = (url: string | null): Record<string, string> => ({ 'zelvo.negocio': JSON.stringify({ id: 'n1', nombre: 'Sol', urlLogo: url }) })
+  const logo = (): HTMLImageElement | null => document.body.querySelector('.panel-logo-negocio')
+  const respaldo = (): boolean => document.body.querySelector('.panel-logo__respaldo') !== null
+
+  it.each([null, ''])('without a logo address (%j) shows the brand tile and downloads nothing', async (url) => {
+    await montarPantalla(PantallaPanel, { ruta: '/inicio', valores: conLogo(url) })
+    expect(respaldo()).toBe(true)
+    expect(http.descargas).toEqual([])
+  })
+
+  it('the first start downloads the logo and shows it from the device; a later start shows the kept file without the network', async () => {
+    await montarPantalla(PantallaPanel, { ruta: '/inicio', valores: conLogo(URL_LOGO) })
+    await vi.waitFor(() => expect(logo()?.getAttribute('src')).toBe(`memoria://${nombreArchivoLogo(URL_LOGO)}`))
+    expect(http.descargas).toEqual([URL_LOGO])
+
+    await montarPantalla(PantallaPanel, { ruta: '/inicio', valores: conLogo(URL_LOGO) })
+    expect(logo()?.getAttribute('src')).toBe(`memoria://${nombreArchivoLogo(URL_LOGO)}`)
+    expect(http.descargas).toEqual([URL_LOGO])
+  })
+
+  it('a new logo address downloads and keeps a second file', async () => {
+    const m = await montarPantalla(PantallaPanel, { ruta: '/inicio', valores: conLogo(URL_LOGO) })
+    await vi.waitFor(() => expect(documentos.escritos).toHaveLength(1))
+    const nueva = 'https://cdn.example.com/logo-2.png'
+    gestorNegocioProvider(m.pinia).actualizarUrlLogo(nueva)
+    await vi.waitFor(() => expect(logo()?.getAttribute('src')).toBe(`memoria://${nombreArchivoLogo(nueva)}`))
+    expect(http.descargas).toEqual([URL_LOGO, nueva])
+    expect(documentos.escritos).toEqual([nombreArchivoLogo(URL_LOGO), nombreArchivoLogo(nueva)])
+  })
+
+  it('a failed download shows the image from its address, and the brand tile when that does not load either', async () => {
+    http.respuestaBytes = new Error('sin conexión')
+    await montarPantalla(PantallaPanel, { ruta: '/inicio', valores: conLogo(URL_LOGO) })
+    await vi.waitFor(() => expect(http.descargas).toHaveLength(1))
+    await flushPromises()
+    expect(logo()?.getAttribute('src')).toBe(URL_LOGO)
+    expect(documentos.archivos.size).toBe(0)
+    logo()?.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(logo()).toBeNull()
+    expect(respaldo()).toBe(true)
+  })
+
+  it('a download that ends after the address changed keeps its file but does not show it', async () => {
+    let soltar: (r: RespuestaBytes) => void = () => undefined
+    http.respuestaBytes = 'nunca'
+    http.obtenerBytes = (url) => {
+      http.descargas.push(url)
+      return new Promise((r) => (soltar = r))
+    }
+    const m = await montarPantalla(PantallaPanel, { ruta: '/inicio', valores: conLogo(URL_LOGO) })
+    await vi.waitFor(() => expect(http.descargas).toHaveLength(1))
+    const primera = soltar
+    gestorNegocioProvider(m.pinia).actualizarUrlLogo('https://cdn.example.com/logo-2.png')
+    await vi.waitFor(() => expect(http.descargas).toHaveLength(2))
+    primera({ estado: 200, bytes: new Uint8Array([9]) })
+    await flushPromises()
+    expect(logo()?.getAttribute('src')).toBe('https://cdn.example.com/logo-2.png')
   })
 })
