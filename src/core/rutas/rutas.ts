@@ -139,7 +139,7 @@ export const TABLA_RUTAS = {
   productos: { path: '/productos', vista: inventario, titulo: 'Productos', lugar: 'funcion', props: { tabInicial: 'productos' } },
   servicios: { path: '/servicios', vista: inventario, titulo: 'Servicios', lugar: 'funcion', props: { tabInicial: 'servicios' } },
   insumos: { path: '/insumos', vista: inventario, titulo: 'Insumos', lugar: 'funcion', props: { tabInicial: 'suministros' } },
-  almacen: { path: '/almacen', vista: provisional, titulo: 'Almacén', lugar: 'funcion' },
+  almacen: { path: '/almacen', vista: () => import('@/funcionalidades/almacen/presentacion/pantalla_almacen.vue'), titulo: 'Almacén', lugar: 'funcion' },
   ingresos: { path: '/ingresos', vista: ingresos, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
   proveedores: { path: '/proveedores', vista: proveedores, titulo: 'Proveedores', lugar: 'funcion' },
   categorias: { path: '/categorias', vista: categorias, titulo: 'Categorías', lugar: 'funcion' },

@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
+import { CLAVE_ESTANTES } from '@/funcionalidades/almacen/datos/proveedor_estantes'
+import { Estante, Gaveta } from '@/funcionalidades/almacen/dominio/modelo_estante'
 import { CLAVE_PRODUCTOS, gestorProductosProvider } from '../datos/proveedor_productos'
 import { Producto } from '../dominio/modelo_producto'
 import PantallaProductoDetalle from './pantalla_producto_detalle.vue'
@@ -76,5 +78,43 @@ describe('PantallaProductoDetalle', () => {
     expect(texto()).toContain('¿Eliminar "Gel"?')
     await pulsar(respuesta)
     expect(gestorProductosProvider().lista).toHaveLength(quedan)
+  })
+
+  describe('the drawer of a located product goes through the drawer picker', () => {
+    const ubicado = Producto.crear({ id: 'p2', nombre: 'Tinte', precioVenta: 100, ubicacionActiva: true, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 1 })
+    const conEstante = {
+      [CLAVE_PRODUCTOS]: JSON.stringify([Producto.toJson(ubicado)]),
+      [CLAVE_ESTANTES]: JSON.stringify([new Estante({ id: 'e1', nombre: 'A', gavetas: [new Gaveta(1, 1), new Gaveta(2, 1)] }).toJson()]),
+    }
+    const chip = (nombre: string): HTMLButtonElement => {
+      const b = [...document.querySelectorAll<HTMLButtonElement>('.selector-ubicacion__gaveta')].find((x) => x.getAttribute('aria-label') === nombre)
+      if (!b) throw new Error(`sin gaveta ${nombre}`)
+      return b
+    }
+    const fila = (): HTMLButtonElement => document.querySelector<HTMLButtonElement>('.tab-datos__ubicacion') as HTMLButtonElement
+
+    it('its own full drawer is offered as the current one; the one tapped is saved', async () => {
+      await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p2', props: { id: 'p2' }, valores: conEstante })
+      expect(fila().textContent).toContain('Gaveta A-1')
+      fila().click()
+      await flushPromises()
+      expect(chip('A-1 · 0 libres').disabled).toBe(false)
+      chip('A-2 · 1 libre').click()
+      await flushPromises()
+      expect(fila().textContent).toContain('Gaveta A-2')
+      await pulsar('Guardar')
+      expect(gestorProductosProvider().lista[0]).toMatchObject({ ubicacionActiva: true, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 2 })
+    })
+
+    it('a dismissed picker keeps the location', async () => {
+      await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p2', props: { id: 'p2' }, valores: conEstante })
+      fila().click()
+      await flushPromises()
+      document.querySelector('.hoja-zelvo')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+      await flushPromises()
+      expect(fila().textContent).toContain('Gaveta A-1')
+      await pulsar('Guardar')
+      expect(gestorProductosProvider().lista[0]).toEqual(ubicado)
+    })
   })
 })
