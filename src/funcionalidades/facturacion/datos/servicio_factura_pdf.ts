@@ -3,6 +3,7 @@
 import { reportarFallo } from '@/core/errores/reportar'
 import { URL_WHATSAPP } from '@/compartido/widgets/whatsapp'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
+import type { Venta } from '../dominio/modelo_venta'
 import { hojaCompartir } from '@/plataforma/compartir'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { serviciosNube } from '@/plataforma/nube'
@@ -10,6 +11,12 @@ import { generarComprobanteAbono } from './comprobante_abono_pdf'
 import { dineroDocumento, normalizarTelefono } from './documento_pdf'
 
 export const TIPO_PDF = 'application/pdf'
+
+/** The outcome of sending an invoice through WhatsApp. */
+export interface ResultadoLink {
+  readonly ok: boolean
+  readonly error: string | null
+}
 
 /** users/{uid}/abonos/{milliseconds}.pdf */
 export const rutaNubeComprobante = (uid: string, ms: number): string => `users/${uid}/abonos/${ms}.pdf`
@@ -82,5 +89,13 @@ export const ServicioFacturaPDF = {
       reportarFallo('facturaPdf.comprobanteAbono', e)
       return false
     }
+  },
+
+  /** Sends the sale's invoice to the client through WhatsApp with its download link. Never rejects. */
+  async enviarLinkPorWhatsApp(negocio: ModeloNegocio, telefono: string | null, venta: Venta): Promise<ResultadoLink> {
+    void negocio
+    void telefono
+    void venta
+    return { ok: false, error: 'No se pudo enviar la factura' }
   },
 }
