@@ -50,7 +50,11 @@ const linea = (referenciaId: string, tipo: TipoItem, nombre: string, precioUnita
 
 const ana = (): Cliente => gestorClientesProvider().lista.find((c) => c.id === 'c1') as Cliente
 
-function pedido(c: Partial<PedidoCobro> & { pago?: Partial<PedidoCobro['pago']> } = {}): PedidoCobro {
+type Cambios = Omit<Partial<PedidoCobro>, 'pago'> & { pago?: Partial<PedidoCobro['pago']> }
+
+const ANA = Cliente.fromJson({ id: 'c1', nombre: 'Ana', permisoFiado: 'permitir' })
+
+function pedido(c: Cambios = {}): PedidoCobro {
   return {
     carrito: [linea('p1', TipoItem.producto, 'Champú', 10_000)],
     cliente: null,
@@ -176,10 +180,10 @@ describe('the checkout', () => {
     expect(gestorAlmacenadosProvider().lista[0]?.espaciosOcupados).toBe(1)
   })
 
-  it.each<[string, Record<string, unknown>, Partial<PedidoCobro> & { pago?: Partial<PedidoCobro['pago']> }, string]>([
+  it.each<[string, Record<string, unknown>, Cambios, string]>([
     ['a plan without a client', {}, { carrito: [linea('m1', TipoItem.membresia, 'Plan mes', 50_000)] }, MENSAJE_PLAN_SIN_CLIENTE],
     ['an object without a client (even without a drawer)', {}, { objeto: { recibe: true, observaciones: '', ubicacion: null, espacios: '1', entregaPrevista: null } }, MENSAJE_OBJETO_SIN_CLIENTE],
-    ['an object without a drawer', {}, { cliente: null, objeto: { recibe: true, observaciones: '', ubicacion: null, espacios: '1', entregaPrevista: null } }, MENSAJE_OBJETO_SIN_CLIENTE],
+    ['an object without a drawer', {}, { cliente: ANA, objeto: { recibe: true, observaciones: '', ubicacion: null, espacios: '1', entregaPrevista: null } }, MENSAJE_OBJETO_SIN_GAVETA],
     ['more units than the stock of now', {}, { carrito: [linea('p1', TipoItem.producto, 'Champú', 10_000, 6)] }, 'Sin stock suficiente de Champú: quedan 5 y el cobro lleva 6.'],
     ['a web order repeating a product beyond its stock', {}, { carrito: [linea('p1', TipoItem.producto, 'Champú', 10_000, 3), linea('p1', TipoItem.producto, 'Champú', 10_000, 3)] }, 'Sin stock suficiente de Champú: quedan 5 y el cobro lleva 6.'],
     ['a product deleted since', { 'zelvo.productos': [] }, {}, 'Champú ya no está en el inventario. Quítalo del cobro.'],
