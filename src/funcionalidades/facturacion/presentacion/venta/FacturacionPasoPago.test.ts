@@ -55,6 +55,12 @@ async function alPago(precio: number, cliente = 'Venta sin asociar'): Promise<Pa
       [CLAVE_CLIENTES]: CLIENTES,
     },
   })
+  await alSiguiente(precio, cliente)
+  return m
+}
+
+/** From the item step of the screen already mounted to the payment step. */
+async function alSiguiente(precio: number, cliente = 'Venta sin asociar'): Promise<void> {
   await pulsar('Servicio')
   await pulsar(`Continuar · ${formatearMoneda(precio)}`)
   await pulsar(`Cobrar · ${formatearMoneda(precio)}`)
@@ -62,7 +68,6 @@ async function alPago(precio: number, cliente = 'Venta sin asociar'): Promise<Pa
   fila?.click()
   await flushPromises()
   expect(texto()).toContain('3 de 3')
-  return m
 }
 
 const confirmar = (total: string): HTMLButtonElement => boton(`Confirmar cobro · ${total}`)
@@ -110,6 +115,12 @@ describe('payment step: single payment', () => {
     expect(cuentas.find((c) => c.id === 'ef')?.saldo).toBe(47_300)
     await pulsar('Volver al inicio')
     await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/inicio'))
+    // The reset opens the next sale, which is charged in its turn.
+    await alSiguiente(47_300)
+    await tocarTarjeta('Nequi')
+    await pulsar('Confirmar cobro · $47.300')
+    await esperarGuardados()
+    expect((guardado(m.preferencias, CLAVE_VENTAS) as unknown[]).length).toBe(2)
   })
 })
 
