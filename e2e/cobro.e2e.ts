@@ -56,6 +56,13 @@ describe('cobro de una venta', () => {
     await boton('Elegir gaveta').click()
     await boton('Vitrina-1 · 2 libres').click()
     await expect(pagina.getByText('Gaveta Vitrina-1', { exact: true }).isVisible()).resolves.toBe(true)
+    // Planned delivery on the 15th of this month; the time picker cancelled keeps 12:00 am.
+    const [mes, anio] = await pagina.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()])
+    await boton('Fecha y hora de entrega (opcional)').click()
+    await pagina.getByRole('dialog').getByRole('button', { name: /, 15 de / }).click()
+    await pagina.getByRole('dialog').getByRole('button', { name: 'Aceptar', exact: true }).click()
+    await pagina.getByRole('dialog').getByRole('button', { name: 'Cancelar', exact: true }).click()
+    await pagina.getByText(`Entrega 15/${mes}/${anio} · 12:00 am`, { exact: true }).waitFor()
 
     // Split: 30 000 in cash and 20 000 by Nequi, 6 000 back in cash.
     await pagina.getByText('Efectivo', { exact: true }).click()
@@ -82,6 +89,7 @@ describe('cobro de una venta', () => {
       pagos: [{ metodoPago: 'efectivo', monto: 30_000 }, { metodoPago: 'nequi', monto: 20_000 }],
       recibioObjeto: true, objetoObservaciones: 'Secador negro', objetoEstanteId: 'es1', objetoGavetaNumero: 1, objetoUbicacion: 'Vitrina-1', objetoEspacios: 1,
     })
+    expect(String(venta?.objetoFechaEntrega)).toMatch(new RegExp(`^${anio}-${String(mes).padStart(2, '0')}-15T00:00`))
     const cuentas = await leer<Array<{ id: string; saldo: number }>>(pagina, 'zelvo.metodosPago')
     expect(cuentas.map((c) => [c.id, c.saldo])).toEqual([['ef', 34_000], ['nq', 20_000]])
     const productos = await leer<Array<{ stock: number }>>(pagina, 'zelvo.productos')
@@ -97,6 +105,47 @@ describe('cobro de una venta', () => {
     await boton('Volver al inicio').click()
     await esperarRuta(pagina, '/inicio')
     await esperarQuietud(pagina)
+    expect(erroresConsola).toEqual([])
+  })
+
+  it('cobra a cuenta con un abono: el abono pide su cuenta y la deuda queda en el cliente', async () => {
+    const { pagina, erroresConsola } = await abrirPagina(navegador)
+    await entrarConCuentaNueva(pagina, 'fiado@zelvapp.test', 'Vera')
+    await sembrarNegocio(pagina, {
+      'zelvo.servicios': [{ id: 's1', nombre: 'Corte clásico', precio: 20_000 }],
+      'zelvo.metodosPago': [
+        { id: 'ef', nombre: 'Efectivo', saldo: 0, visibleEnFacturacion: true },
+        { id: 'nq', nombre: 'Nequi', saldo: 0, visibleEnFacturacion: true },
+      ],
+      'zelvo.clientes': [{ id: 'c1', nombre: 'Ana Ruiz', permisoFiado: 'permitir' }],
+    })
+    const boton = (nombre: string) => pagina.getByRole('button', { name: nombre, exact: true })
+    await pagina.getByRole('tab', { name: /Vender/ }).click()
+    await esperarRuta(pagina, '/facturacion')
+    await boton('Corte clásico').click()
+    await boton('Continuar · $20.000').click()
+    await boton('Cobrar · $20.000').click()
+    await pagina.getByText('Ana Ruiz', { exact: true }).click()
+
+    await pagina.getByText('Añadir a la cuenta', { exact: true }).click()
+    await pagina.getByLabel('Monto del abono').fill('5000')
+    await expect(pagina.getByText('Deuda restante: $15.000', { exact: true }).isVisible()).resolves.toBe(true)
+    await expect(boton('Confirmar cobro · $20.000').isDisabled()).resolves.toBe(true)
+    await pagina.getByRole('group', { name: '¿Por dónde entra el abono?' }).getByRole('button', { name: 'Nequi', exact: true }).click()
+    await boton('Confirmar cobro · $20.000').click()
+
+    await pagina.getByText('Abonado', { exact: true }).waitFor()
+    await expect(pagina.getByText('Queda debiendo $15.000').isVisible()).resolves.toBe(true)
+    await expect(pagina.getByText('Total factura $20.000').isVisible()).resolves.toBe(true)
+
+    const [venta] = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.ventas')
+    expect(venta).toMatchObject({ metodoPago: 'fiado', saldoPendiente: 15_000, pagos: [{ metodoPago: 'nequi', monto: 5_000 }, { metodoPago: 'fiado', monto: 15_000 }] })
+    const cuentas = await leer<Array<{ id: string; saldo: number }>>(pagina, 'zelvo.metodosPago')
+    expect(cuentas.map((c) => [c.id, c.saldo])).toEqual([['ef', 0], ['nq', 5_000]])
+    const clientes = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.clientes')
+    expect(clientes[0]).toMatchObject({ saldoFiado: 15_000, totalGastado: 5_000, totalVisitas: 1 })
+    const historial = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.transacciones')
+    expect(historial.map((t) => [t.concepto, t.monto, t.metodoPago])).toEqual([['Venta · Ana Ruiz', 20_000, 'A cuenta']])
     expect(erroresConsola).toEqual([])
   })
 })
