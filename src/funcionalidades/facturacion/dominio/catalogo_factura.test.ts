@@ -23,6 +23,11 @@ describe('catalogoFactura', () => {
     ])
   })
 
+  it('leaves out the plans not offered for sale', () => {
+    const oculto = new Membresia({ id: 'm2', nombre: 'Plan viejo', precio: 10_000, visibleEnVenta: false })
+    expect(catalogoFactura([], [...membresias, oculto], []).map((e) => e.id)).toEqual(['m1'])
+  })
+
   it('keeps the same entry for the same record', () => {
     expect(catalogoFactura(servicios, [], [])[0]).toBe(catalogoFactura(servicios, [], [])[0])
   })

@@ -73,7 +73,7 @@ function cacheado<T extends object>(r: T, hacer: (r: T) => ItemCatalogo): ItemCa
   return e
 }
 
-/** Every service, then every plan, then every product with stock of 1 or more; each in store order. */
+/** Every service, then every plan offered for sale, then every product with stock of 1 or more; each in store order. */
 export function catalogoFactura(
   servicios: readonly Servicio[],
   membresias: readonly Membresia[],
@@ -81,7 +81,7 @@ export function catalogoFactura(
 ): readonly ItemCatalogo[] {
   const out: ItemCatalogo[] = []
   for (const s of servicios) out.push(cacheado(s, deServicio))
-  for (const m of membresias) out.push(cacheado(m, deMembresia))
+  for (const m of membresias) if (m.visibleEnVenta) out.push(cacheado(m, deMembresia))
   for (const p of productos) if (p.stock >= 1) out.push(cacheado(p, deProducto))
   return out
 }

@@ -51,6 +51,26 @@ describe('the sale state', () => {
     }).toEqual({ carrito: 0, pedido: null, paso: 'items', busqueda: '', categoria: 'Todo', tipo: 'servicios', descuento: 0, espacios: '1' })
   })
 
+  it('split payment: the chosen account opens the first entry; a third entry once; fewer than two ends the split', async () => {
+    const v = await venta()
+    v.cuentaId.value = 'ef'
+    v.recibido.value = 5_000
+    v.activarSplit()
+    expect([v.splitActivo.value, v.cuentaId.value, v.recibido.value, v.entradas.value]).toEqual([true, null, null, [{ cuentaId: 'ef', monto: null }, { cuentaId: null, monto: null }]])
+    v.agregarEntrada()
+    v.agregarEntrada()
+    expect(v.entradas.value.length).toBe(3)
+    v.cambiarEntrada(1, { cuentaId: 'nq', monto: 10 })
+    v.quitarEntrada(0)
+    expect(v.entradas.value).toEqual([{ cuentaId: 'nq', monto: 10 }, { cuentaId: null, monto: null }])
+    v.quitarEntrada(1)
+    expect([v.splitActivo.value, v.cuentaId.value, v.entradas.value]).toEqual([false, 'nq', []])
+    v.activarSplit()
+    v.recibidoIlegible.value = true
+    v.reiniciar()
+    expect([v.splitActivo.value, v.entradas.value, v.recibidoIlegible.value]).toEqual([false, [], false])
+  })
+
   it('a percentage discount is worked out on the cart of the moment', async () => {
     const v = await venta()
     v.descuentoActivo.value = true

@@ -2,30 +2,34 @@
 // read and write, with their initial values, and the operations the steps
 // call. It lives as long as the screen; nothing of it is stored. The screen
 // creates it with `crearVenta` and hands it to its steps (`usarVenta`).
-import { computed, inject, provide, ref, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import { avisarError } from '@/compartido/widgets/zelvo_ui'
+import { computed, getCurrentScope, inject, onScopeDispose, provide, ref, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
+import type { Ubicacion } from '@/funcionalidades/almacen/presentacion/selector_ubicacion'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import type { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import { hapticos } from '@/plataforma/hapticos'
+import { cobrarVenta } from '../../datos/cobro_venta'
 import { agregarUnidad, disminuirUnidad, subtotalDe, totalesDe, unidadesDe, type TotalesVenta, type UnidadAgregada } from '../../dominio/carrito'
 import { CATEGORIA_TODO, type TipoFiltro } from '../../dominio/catalogo_factura'
 import type { ItemVenta, Venta } from '../../dominio/modelo_venta'
+import { puedeConfirmar, type PagoEnCurso } from '../../dominio/pago_venta'
 
 export type ModoFactura = 'facturar' | 'cotizar'
 export type Paso = 'items' | 'cliente' | 'pago' | 'exito'
 
 /** A drawer address for a received object. */
-export interface UbicacionObjeto {
-  readonly estanteId: string
-  readonly gavetaNumero: number
-}
+export type UbicacionObjeto = Ubicacion
 
-/** One split-payment entry: the account and the amount typed for it. */
+/** One split-payment entry: the account and the amount typed for it (null while empty or unreadable). */
 export interface EntradaPago {
   readonly cuentaId: string | null
   readonly monto: number | null
 }
+
+/** At most three split entries. */
+export const MAX_ENTRADAS = 3
 
 export interface VentaEnCurso {
   readonly modo: ModoFactura
@@ -60,6 +64,10 @@ export interface VentaEnCurso {
   readonly splitActivo: Ref<boolean>
   readonly entradas: ShallowRef<readonly EntradaPago[]>
   readonly mostrarSubir: Ref<boolean>
+  /** The received, down-payment and discount fields hold text that does not read as an amount. */
+  readonly recibidoIlegible: Ref<boolean>
+  readonly abonoIlegible: Ref<boolean>
+  readonly descuentoIlegible: Ref<boolean>
 
   /** Units in the cart. */
   readonly unidades: ComputedRef<number>
@@ -69,6 +77,10 @@ export interface VentaEnCurso {
   /** Position of the step in the header chip (1-based) and the number of steps of the mode. */
   readonly pasoNumero: ComputedRef<number>
   readonly pasosTotales: number
+  /** The payment as the confirm rule and the checkout read it. */
+  readonly pago: ComputedRef<PagoEnCurso>
+  /** Whether "Confirmar cobro" is enabled. */
+  readonly puedeConfirmar: ComputedRef<boolean>
 
   /** One unit more; false (with the stock message) when a product has no more stock. */
   agregar(u: UnidadAgregada): boolean
@@ -78,6 +90,13 @@ export interface VentaEnCurso {
   avanzar(): void
   retroceder(): void
   reiniciar(): void
+  /** Split payment on: the chosen account becomes the first entry, a second empty one follows. */
+  activarSplit(): void
+  agregarEntrada(): void
+  quitarEntrada(indice: number): void
+  cambiarEntrada(indice: number, cambio: Partial<EntradaPago>): void
+  /** Runs the checkout once per sale; a second tap, even before the screen redraws, does nothing. */
+  confirmarCobro(): void
 }
 
 export interface OpcionesVenta {
@@ -133,6 +152,9 @@ export function crearVenta(modo: ModoFactura, opciones: OpcionesVenta = {}): Ven
     splitActivo: ref(false),
     entradas: shallowRef<readonly EntradaPago[]>([]),
     mostrarSubir: ref(false),
+    recibidoIlegible: ref(false),
+    abonoIlegible: ref(false),
+    descuentoIlegible: ref(false),
     pasosTotales: modo === 'facturar' ? 3 : 2,
   }
 
@@ -145,6 +167,65 @@ export function crearVenta(modo: ModoFactura, opciones: OpcionesVenta = {}): Ven
       valor: v.descuentoValor.value,
     }),
   )
+  const cuentas = gestorMetodosPagoProvider()
+  const pago = computed<PagoEnCurso>(() => ({
+    total: totales.value.total,
+    fiado: v.fiado.value,
+    abono: v.abono.value,
+    abonoIlegible: v.abonoIlegible.value,
+    cuentaAbonoId: v.cuentaAbonoId.value,
+    splitActivo: v.splitActivo.value,
+    entradas: v.entradas.value,
+    cuentaId: v.cuentaId.value,
+    recibido: v.recibido.value,
+    recibidoIlegible: v.recibidoIlegible.value,
+    cuentaCambioId: v.cuentaCambioId.value,
+    descuentoIlegible: v.descuentoActivo.value && v.descuentoIlegible.value,
+  }))
+  const sePuedeConfirmar = computed(() => puedeConfirmar(cuentas.metodos, pago.value))
+
+  // The sale of this screen is charged once; only the reset opens the next one.
+  let cobrada = false
+  let montada = true
+  if (getCurrentScope()) onScopeDispose(() => (montada = false))
+
+  function confirmarCobro(): void {
+    if (cobrada || v.paso.value !== 'pago') return
+    hapticos().medio()
+    const r = cobrarVenta({
+      carrito: carrito.value,
+      cliente: v.cliente.value,
+      pedidoWebId: pedidoWebId.value,
+      vendedorId: v.vendedorId.value,
+      descuento: { monto: v.descuento.value, porcentaje: v.descuentoActivo.value && v.descuentoPorcentaje.value, valor: v.descuentoValor.value },
+      razonDescuento: v.razonDescuento.value,
+      notas: v.notas.value,
+      // The checkout works the total out again from the cart.
+      pago: pago.value,
+      objeto: {
+        recibe: v.recibeObjeto.value,
+        observaciones: v.observaciones.value,
+        ubicacion: v.ubicacion.value,
+        espacios: v.espacios.value,
+        entregaPrevista: v.entregaPrevista.value,
+      },
+    })
+    if (!r.ok) {
+      avisarError(r.mensaje)
+      return
+    }
+    cobrada = true
+    pedidoWebId.value = null
+    v.ventaRegistrada.value = r.venta
+    v.paso.value = 'exito'
+    if (r.bajoStock.length > 0) {
+      const aviso = 'Bajo stock: ' + r.bajoStock.join(', ')
+      setTimeout(() => {
+        if (montada) mostrarToast(aviso, { icono: 'warning' })
+      }, 0)
+    }
+  }
+
   const pasoNumero = computed(() => ({ items: 1, cliente: 2, pago: 3, exito: 3 })[v.paso.value])
 
   function agregar(u: UnidadAgregada): boolean {
@@ -175,6 +256,9 @@ export function crearVenta(modo: ModoFactura, opciones: OpcionesVenta = {}): Ven
     subtotal,
     totales,
     pasoNumero,
+    pago,
+    puedeConfirmar: sePuedeConfirmar,
+    confirmarCobro,
     agregar,
     disminuir,
     ponerCarrito,
@@ -219,6 +303,41 @@ export function crearVenta(modo: ModoFactura, opciones: OpcionesVenta = {}): Ven
       v.cuentaAbonoId.value = null
       v.cuentaCambioId.value = null
       v.entradas.value = []
+      v.recibidoIlegible.value = false
+      v.abonoIlegible.value = false
+      v.descuentoIlegible.value = false
+      cobrada = false
+    },
+    activarSplit() {
+      hapticos().ligero()
+      v.splitActivo.value = true
+      v.entradas.value = [
+        { cuentaId: v.cuentaId.value, monto: null },
+        { cuentaId: null, monto: null },
+      ]
+      v.cuentaId.value = null
+      v.recibido.value = null
+      v.recibidoIlegible.value = false
+    },
+    agregarEntrada() {
+      if (v.entradas.value.length >= MAX_ENTRADAS) return
+      hapticos().ligero()
+      v.entradas.value = [...v.entradas.value, { cuentaId: null, monto: null }]
+    },
+    quitarEntrada(indice: number) {
+      hapticos().seleccion()
+      const quedan = v.entradas.value.filter((_, i) => i !== indice)
+      if (quedan.length >= 2) {
+        v.entradas.value = quedan
+        return
+      }
+      // Fewer than two parts is no longer a split payment: the one left becomes the single payment's account.
+      v.splitActivo.value = false
+      v.cuentaId.value = quedan[0]?.cuentaId ?? null
+      v.entradas.value = []
+    },
+    cambiarEntrada(indice: number, cambio: Partial<EntradaPago>) {
+      v.entradas.value = v.entradas.value.map((e, i) => (i === indice ? { ...e, ...cambio } : e))
     },
   }
   provide(CLAVE_VENTA, venta)
