@@ -71,7 +71,7 @@ describe('tabla de rutas por nombre', () => {
     expect(argumentosDe(path)).toEqual(argumentos)
   })
 
-  it('cada ruta de detalle tiene su título y su pantalla (la provisional hasta que la suya exista)', () => {
+  it('cada ruta de detalle tiene su título y su pantalla', () => {
     for (const nombre of nombresEn('subpagina')) {
       expect(typeof definicionDe(nombre).vista).toBe('function')
     }

@@ -48,7 +48,6 @@ export interface DefinicionRuta {
   readonly pestana?: IconosPestana
 }
 
-const provisional: Vista = () => import('./PantallaProvisional.vue')
 const splash: Vista = () => import('@/core/splash/pantalla_splash.vue')
 const bienvenida: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_bienvenida.vue')
 const login: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_login.vue')
