@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, irA, sembrarNegocio } from './navegador'
-
-type VentanaConGancho = Window & { __zelvappPruebas?: { leer(clave: string): string | null } }
-
-const leer = (pagina: Page, clave: string): Promise<unknown> =>
-  pagina.evaluate((c) => JSON.parse((window as VentanaConGancho).__zelvappPruebas?.leer(c) ?? 'null') as unknown, clave)
+import type { Browser } from 'playwright-core'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, irA, sembrarNegocio, leerDatos } from './navegador'
 
 describe('almacén', () => {
   let navegador: Browser
@@ -34,7 +29,7 @@ describe('almacén', () => {
     await crear.waitFor({ state: 'hidden' })
     await pagina.getByText('3 gavetas · 0 ocupadas').waitFor()
 
-    const [estante] = (await leer(pagina, 'zelvo.estantes')) as { id: string }[]
+    const [estante] = (await leerDatos(pagina, 'zelvo.estantes')) as { id: string }[]
     const estanteId = estante?.id ?? ''
     await sembrarNegocio(pagina, {
       'zelvo.clientes': [{ id: 'c1', nombre: 'Ana', saldoFiado: 50_000 }],
@@ -94,10 +89,10 @@ describe('almacén', () => {
     await pagina.getByRole('tab', { name: 'Entregados', exact: true }).click()
     await pagina.getByText('Ana', { exact: true }).waitFor()
 
-    expect(await leer(pagina, 'zelvo.ventas')).toMatchObject([{ id: 'v1', saldoPendiente: 0 }])
-    expect(await leer(pagina, 'zelvo.metodosPago')).toMatchObject([{ id: 'k1', saldo: 60_000 }])
-    expect(await leer(pagina, 'zelvo.clientes')).toMatchObject([{ id: 'c1', saldoFiado: 0 }])
-    expect(await leer(pagina, 'zelvo.almacenados')).toMatchObject([{ id: 'o1', estado: 'entregado', entregado: true }])
+    expect(await leerDatos(pagina, 'zelvo.ventas')).toMatchObject([{ id: 'v1', saldoPendiente: 0 }])
+    expect(await leerDatos(pagina, 'zelvo.metodosPago')).toMatchObject([{ id: 'k1', saldo: 60_000 }])
+    expect(await leerDatos(pagina, 'zelvo.clientes')).toMatchObject([{ id: 'c1', saldoFiado: 0 }])
+    expect(await leerDatos(pagina, 'zelvo.almacenados')).toMatchObject([{ id: 'o1', estado: 'entregado', entregado: true }])
     expect(erroresConsola).toEqual([])
     await contexto.close()
   })

@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, sembrarNegocio } from './navegador'
-
-type Ventana = Window & { __zelvappPruebas?: { leer(clave: string): string | null; esperarEscrituras(): Promise<void> } }
-
-async function leer<T>(pagina: Page, clave: string): Promise<T> {
-  const texto = await pagina.evaluate(async (k) => {
-    await (window as Ventana).__zelvappPruebas?.esperarEscrituras()
-    return (window as Ventana).__zelvappPruebas?.leer(k) ?? 'null'
-  }, clave)
-  return JSON.parse(texto) as T
-}
+import type { Browser } from 'playwright-core'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, sembrarNegocio, leerDatos } from './navegador'
 
 describe('cobro de una venta', () => {
   let navegador: Browser
@@ -82,7 +72,7 @@ describe('cobro de una venta', () => {
     await pagina.screenshot({ path: 'e2e/.salida/cobro-exito.png' })
 
     // What was stored.
-    const [venta, ...otras] = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.ventas')
+    const [venta, ...otras] = await leerDatos<Array<Record<string, unknown>>>(pagina, 'zelvo.ventas')
     expect(otras).toEqual([])
     expect(venta).toMatchObject({
       total: 44_000, metodoPago: 'efectivo', montoRecibido: 50_000, cambio: 6_000, saldoPendiente: 0, clienteId: 'c1', vendidoPor: 'e1',
@@ -90,15 +80,15 @@ describe('cobro de una venta', () => {
       recibioObjeto: true, objetoObservaciones: 'Secador negro', objetoEstanteId: 'es1', objetoGavetaNumero: 1, objetoUbicacion: 'Vitrina-1', objetoEspacios: 1,
     })
     expect(String(venta?.objetoFechaEntrega)).toMatch(new RegExp(`^${anio}-${String(mes).padStart(2, '0')}-15T00:00`))
-    const cuentas = await leer<Array<{ id: string; saldo: number }>>(pagina, 'zelvo.metodosPago')
+    const cuentas = await leerDatos<Array<{ id: string; saldo: number }>>(pagina, 'zelvo.metodosPago')
     expect(cuentas.map((c) => [c.id, c.saldo])).toEqual([['ef', 34_000], ['nq', 20_000]])
-    const productos = await leer<Array<{ stock: number }>>(pagina, 'zelvo.productos')
+    const productos = await leerDatos<Array<{ stock: number }>>(pagina, 'zelvo.productos')
     expect(productos[0]?.stock).toBe(3)
-    const historial = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.transacciones')
+    const historial = await leerDatos<Array<Record<string, unknown>>>(pagina, 'zelvo.transacciones')
     expect(historial.map((t) => [t.tipo, t.concepto, t.monto, t.metodoPago, t.referenciaId])).toEqual([['venta', 'Venta · Ana Ruiz', 44_000, 'Efectivo + Nequi', venta?.id]])
-    const clientes = await leer<Array<{ totalVisitas: number; totalGastado: number }>>(pagina, 'zelvo.clientes')
+    const clientes = await leerDatos<Array<{ totalVisitas: number; totalGastado: number }>>(pagina, 'zelvo.clientes')
     expect(clientes[0]).toMatchObject({ totalVisitas: 1, totalGastado: 44_000 })
-    const objetos = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.almacenados')
+    const objetos = await leerDatos<Array<Record<string, unknown>>>(pagina, 'zelvo.almacenados')
     expect(objetos).toEqual([expect.objectContaining({ ventaId: venta?.id, estanteId: 'es1', gavetaNumero: 1, clienteNombre: 'Ana Ruiz', estado: 'pendiente' })])
 
     // Back to start: a new sale begins empty.
@@ -138,13 +128,13 @@ describe('cobro de una venta', () => {
     await expect(pagina.getByText('Queda debiendo $15.000').isVisible()).resolves.toBe(true)
     await expect(pagina.getByText('Total factura $20.000').isVisible()).resolves.toBe(true)
 
-    const [venta] = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.ventas')
+    const [venta] = await leerDatos<Array<Record<string, unknown>>>(pagina, 'zelvo.ventas')
     expect(venta).toMatchObject({ metodoPago: 'fiado', saldoPendiente: 15_000, pagos: [{ metodoPago: 'nequi', monto: 5_000 }, { metodoPago: 'fiado', monto: 15_000 }] })
-    const cuentas = await leer<Array<{ id: string; saldo: number }>>(pagina, 'zelvo.metodosPago')
+    const cuentas = await leerDatos<Array<{ id: string; saldo: number }>>(pagina, 'zelvo.metodosPago')
     expect(cuentas.map((c) => [c.id, c.saldo])).toEqual([['ef', 0], ['nq', 5_000]])
-    const clientes = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.clientes')
+    const clientes = await leerDatos<Array<Record<string, unknown>>>(pagina, 'zelvo.clientes')
     expect(clientes[0]).toMatchObject({ saldoFiado: 15_000, totalGastado: 5_000, totalVisitas: 1 })
-    const historial = await leer<Array<Record<string, unknown>>>(pagina, 'zelvo.transacciones')
+    const historial = await leerDatos<Array<Record<string, unknown>>>(pagina, 'zelvo.transacciones')
     expect(historial.map((t) => [t.concepto, t.monto, t.metodoPago])).toEqual([['Venta · Ana Ruiz', 20_000, 'A cuenta']])
     expect(erroresConsola).toEqual([])
   })

@@ -1,16 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA, sembrarNegocio } from './navegador'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA, sembrarNegocio, leerDatos } from './navegador'
 
 // Sunday 1 March 2026, 9:00 in Bogotá.
 const AHORA = new Date('2026-03-01T09:00:00-05:00')
-
-type Ventana = Window & {
-  __zelvappPruebas?: { leer(clave: string): string | null; escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> }
-}
-
-const leer = (pagina: Page, clave: string): Promise<unknown> =>
-  pagina.evaluate((c) => JSON.parse((window as Ventana).__zelvappPruebas?.leer(c) ?? 'null') as unknown, clave)
 
 async function hoja(pagina: Page, titulo: string): Promise<ReturnType<Page['getByRole']>> {
   const h = pagina.getByRole('dialog').filter({ hasText: titulo })
@@ -97,11 +90,11 @@ describe('cuentas, gastos y deudas', () => {
     await pagina.getByText('Mensual · próx 31 mar').waitFor()
     await pagina.getByText('1 deuda activa').waitFor()
 
-    expect(await leer(pagina, 'zelvo.metodosPago')).toMatchObject([
+    expect(await leerDatos(pagina, 'zelvo.metodosPago')).toMatchObject([
       { id: 'c1', saldo: 200 },
       { id: 'c2', saldo: 900 },
     ])
-    expect(await leer(pagina, 'zelvo.transacciones')).toMatchObject([
+    expect(await leerDatos(pagina, 'zelvo.transacciones')).toMatchObject([
       { tipo: 'ajuste', concepto: 'Préstamo recibido · Préstamo banco', monto: 500 },
       { tipo: 'gasto', concepto: 'Pago fijo · Arriendo', monto: -300 },
       { tipo: 'gasto', concepto: 'Gasto · Repuesto', monto: -100 },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { leerPdf } from '../src/pruebas/leer_pdf'
-import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA, sembrarNegocio } from './navegador'
+import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, esperarRuta, irA, sembrarNegocio, leerDatos } from './navegador'
 
 interface Compartido {
   title: string
@@ -11,12 +11,8 @@ interface Compartido {
 }
 
 type Ventana = Window & {
-  __zelvappPruebas?: { leer(clave: string): string | null }
   __compartidos?: Compartido[]
 }
-
-const leer = async (pagina: Page, clave: string): Promise<unknown> =>
-  JSON.parse((await pagina.evaluate((c) => (window as Ventana).__zelvappPruebas?.leer(c) ?? 'null', clave)) as string) as unknown
 
 // The browser's share sheet, replaced by one that keeps the file it gets.
 function compartirFalso(): void {
@@ -86,9 +82,9 @@ describe('facturas en el navegador', () => {
     await pagina.getByText('Devolución registrada').waitFor()
     await pagina.getByText('Devuelta', { exact: true }).waitFor()
     await expect(pagina.getByRole('button', { name: 'Registrar devolución', exact: true }).count()).resolves.toBe(0)
-    await expect.poll(async () => ((await leer(pagina, 'zelvo.metodosPago')) as Record<string, unknown>[])[0]?.saldo).toBe(400)
-    await expect.poll(async () => ((await leer(pagina, 'zelvo.productos')) as Record<string, unknown>[])[0]?.stock).toBe(5)
-    const [entrada] = (await leer(pagina, 'zelvo.transacciones')) as Record<string, unknown>[]
+    await expect.poll(async () => ((await leerDatos(pagina, 'zelvo.metodosPago')) as Record<string, unknown>[])[0]?.saldo).toBe(400)
+    await expect.poll(async () => ((await leerDatos(pagina, 'zelvo.productos')) as Record<string, unknown>[])[0]?.stock).toBe(5)
+    const [entrada] = (await leerDatos(pagina, 'zelvo.transacciones')) as Record<string, unknown>[]
     expect(entrada).toMatchObject({ tipo: 'devolucion', monto: -100, referenciaId: ID, concepto: 'Devolución · Ana Pérez' })
 
     // Returned for good: after starting again the invoice still says so.
@@ -101,12 +97,13 @@ describe('facturas en el navegador', () => {
     await contexto.close()
   })
 
-  it('una cotización enviada queda como pedido pendiente y el aviso de la venta la carga con su cliente', async () => {
+  it('una cotización enviada queda como pedido pendiente; el aviso de la venta la carga con su cliente y cobrarla la quita del buzón', async () => {
     const { pagina, erroresConsola, contexto } = await abrirPagina(navegador)
     await entrarConCuentaNueva(pagina, 'cotizaciones@zelvapp.test')
     await sembrarNegocio(pagina, {
       'zelvo.clientes': [{ id: 'c1', nombre: 'Ana Pérez', telefono: '+57 300 123 4567', registradoEn: '2025-03-01T10:00:00.000' }],
       'zelvo.servicios': [{ id: 's1', nombre: 'Corte', precio: 15000, duracionMinutos: 30 }],
+      'zelvo.metodosPago': [{ id: 'ef', nombre: 'Efectivo', saldo: 0, visibleEnFacturacion: true }],
     })
 
     await irA(pagina, '/cotizaciones')
@@ -128,7 +125,18 @@ describe('facturas en el navegador', () => {
     await hoja.getByRole('button', { name: 'Facturar', exact: true }).click()
     await pagina.getByText('Pedido de Ana Pérez · elegí el método de pago').waitFor()
     await pagina.getByText('3 de 3').waitFor()
-    await expect.poll(async () => ((await leer(pagina, 'zelvo.clientes')) as unknown[]).length).toBe(1)
+    await expect.poll(async () => ((await leerDatos(pagina, 'zelvo.clientes')) as unknown[]).length).toBe(1)
+
+    await pagina.getByText('Efectivo', { exact: true }).click()
+    await pagina.getByRole('button', { name: 'Confirmar cobro · $15.000', exact: true }).click()
+    await pagina.getByText('Cobrado', { exact: true }).waitFor()
+    const [venta] = (await leerDatos(pagina, 'zelvo.ventas')) as Array<{ items: Array<{ tipo: string }> }>
+    expect(venta?.items.map((i) => i.tipo)).toEqual(['servicio'])
+    await pagina.getByRole('button', { name: 'Volver al inicio', exact: true }).click()
+    await esperarRuta(pagina, '/inicio')
+    await irA(pagina, '/facturacion')
+    await pagina.getByText('Cobrar · $0').or(pagina.getByText('Continuar · $0')).or(pagina.getByRole('button', { name: 'Corte', exact: true })).first().waitFor()
+    await expect(pagina.getByRole('button', { name: '1 pedido web pendiente por facturar', exact: true }).count()).resolves.toBe(0)
 
     expect(erroresConsola).toEqual([])
     await contexto.close()

@@ -134,7 +134,17 @@ export async function completarAsistente(pagina: Page): Promise<void> {
 }
 
 type VentanaConGancho = Window & {
-  __zelvappPruebas?: { escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> }
+  __zelvappPruebas?: { leer(clave: string): string | null; escribir(clave: string, valor: string): Promise<void>; esperarEscrituras(): Promise<void> }
+}
+
+/** The records the app keeps under a key, as JSON (null when none), once every pending save has reached the device. */
+export async function leerDatos<T = unknown>(pagina: Page, clave: string): Promise<T> {
+  const texto = await pagina.evaluate(async (c) => {
+    const g = (window as VentanaConGancho).__zelvappPruebas
+    await g?.esperarEscrituras()
+    return g?.leer(c) ?? 'null'
+  }, clave)
+  return JSON.parse(texto) as T
 }
 
 /** Writes each value (as JSON) under its key through the app's own storage, and waits until the device has them. */

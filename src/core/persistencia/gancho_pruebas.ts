@@ -2,6 +2,7 @@
 // a test reach the storage of the running app, so it can check that what is
 // written survives a reload. Ordinary builds leave this module out.
 import type { AlmacenHibrido } from './almacen_hibrido'
+import { esperarGuardados } from './guardado'
 import { Persistencia } from './persistencia'
 import { listaEspejo } from './registro_gestores'
 
@@ -9,7 +10,7 @@ export interface GanchoPruebas {
   leer(clave: string): string | null
   /** Writes the key; the open store of a list key reads it again. */
   escribir(clave: string, valor: string): Promise<void>
-  /** Completes when the device has taken every write made so far. */
+  /** Completes when the device has taken every write made so far, the stores' scheduled saves included. */
   esperarEscrituras(): Promise<void>
 }
 
@@ -28,6 +29,9 @@ export function exponerParaPruebas(almacen: AlmacenHibrido): void {
       await Persistencia.escribir(clave, valor)
       listaEspejo(clave)?.recargar()
     },
-    esperarEscrituras: () => almacen.local.esperarEscrituras(),
+    esperarEscrituras: async () => {
+      await esperarGuardados()
+      await almacen.local.esperarEscrituras()
+    },
   }
 }
