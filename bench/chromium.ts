@@ -81,3 +81,60 @@ export async function conPaginaDeBench<T>(nombre: string, medir: (pagina: Page) 
     servidor.close()
   }
 }
+
+/** One run of a screen with a search: its first draw and the update after each letter typed. */
+export interface MedidaBusqueda {
+  readonly primerDibujo: number
+  readonly letras: readonly number[]
+}
+
+export interface ComparacionBusqueda<M extends MedidaBusqueda> {
+  readonly titulo: string
+  readonly corridas: number
+  readonly busqueda: string
+  readonly limite: number
+  /** The sizes measured against each other, and their column titles. */
+  readonly chico: { readonly n: number; readonly columna: string }
+  readonly grande: { readonly n: number; readonly columna: string }
+  /** The name of the first-draw row. */
+  readonly primeraFila: string
+  /** The paragraph under the title, given the large runs. */
+  readonly nota: (grande: readonly M[]) => string
+}
+
+/**
+ * Both sizes once to warm up, then runs taken in turns; the ratio of a row is
+ * the median of the run-by-run ratios. Returns the table of the results section.
+ */
+export async function compararBusqueda<M extends MedidaBusqueda>(medir: (n: number) => Promise<M>, c: ComparacionBusqueda<M>): Promise<string> {
+  await medir(c.chico.n)
+  await medir(c.grande.n)
+  const chico: M[] = []
+  const grande: M[] = []
+  for (let i = 0; i < c.corridas; i++) {
+    chico.push(await medir(c.chico.n))
+    grande.push(await medir(c.grande.n))
+  }
+  const razon = (f: (m: M) => number): number => mediana(grande.map((g, i) => f(g) / f(chico[i] as M)))
+  const porLetra = (m: M): number => mediana(m.letras)
+  const peorLetra = (m: M): number => Math.max(...m.letras)
+  const filas: Array<[string, (m: M) => number]> = [
+    [c.primeraFila, (m) => m.primerDibujo],
+    [`Actualización tras cada letra de "${c.busqueda}" (mediana por letra)`, porLetra],
+    ['Peor letra de la búsqueda', peorLetra],
+  ]
+  const ms = (n: number): string => `${n.toFixed(1)} ms`
+  return [
+    c.titulo,
+    '',
+    c.nota(grande),
+    '',
+    `| Medida | ${c.grande.columna} | ${c.chico.columna} | Razón | Límite | Cumple |`,
+    '|---|---|---|---|---|---|',
+    ...filas.map(([nombre, f]) => {
+      const r = razon(f)
+      return `| ${nombre} | ${ms(mediana(grande.map(f)))} | ${ms(mediana(chico.map(f)))} | ${r.toFixed(2)} | ≤ ${c.limite}× | ${r <= c.limite ? 'sí' : 'NO'} |`
+    }),
+    '',
+  ].join('\n')
+}
