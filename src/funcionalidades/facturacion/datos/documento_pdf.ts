@@ -1,6 +1,7 @@
-// What the invoice and the payment receipt share: the texts of their money,
-// dates and contact lines, and the guard that keeps every text within what
-// the documents' Helvetica can draw.
+// What the app's documents share: the texts of their money, dates and
+// contact lines, the guard that keeps every text within what the documents'
+// Helvetica can draw, and the A4 page flow of the multi-page ones.
+import { jsPDF } from 'jspdf'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 
 /** The product's address, printed in the documents' footer. */
@@ -90,4 +91,87 @@ export function normalizarTelefono(t: string): string | null {
   const limpio = t.replace(/[^0-9+]/g, '')
   if (limpio.length < 7) return null
   return limpio.startsWith('+') ? limpio.slice(1) : limpio
+}
+
+/** A4 portrait in points, and the margins of the app's documents. */
+export const A4 = Object.freeze({ ancho: 595.28, alto: 841.89 })
+export const MARGENES_A4 = Object.freeze({ izq: 48, arriba: 46, der: 48, abajo: 54 })
+export const UTIL_A4 = A4.ancho - MARGENES_A4.izq - MARGENES_A4.der
+/** The height of one line of text of that size. */
+export const altoLinea = (tamano: number): number => tamano * 1.15
+
+const MESES_LARGOS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre']
+
+/** "5 de marzo de 2025". */
+export const fechaLarga = (d: Date): string => `${d.getDate()} de ${MESES_LARGOS[d.getMonth()]} de ${d.getFullYear()}`
+
+/** A Helvetica face, size (pt), colour and letter spacing. */
+export interface Letra {
+  readonly tamano: number
+  readonly estilo?: 'normal' | 'bold' | 'italic'
+  readonly color: string
+  readonly espacio?: number
+}
+
+/**
+ * The page flow of an A4 document: a cursor going down, and a new page when
+ * a block does not fit above `limite`; a new page starts at `arribaSiguientes`.
+ */
+export class HojaA4 {
+  readonly doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' })
+  y: number = MARGENES_A4.arriba
+
+  constructor(
+    private readonly limite: number,
+    private readonly arribaSiguientes: number = MARGENES_A4.arriba,
+  ) {}
+
+  letra(l: Letra): void {
+    this.doc.setFont('helvetica', l.estilo ?? 'normal')
+    this.doc.setFontSize(l.tamano)
+    this.doc.setTextColor(l.color)
+    this.doc.setCharSpace(l.espacio ?? 0)
+  }
+
+  ancho(texto: string, l: Letra): number {
+    this.letra(l)
+    return this.doc.getTextWidth(texto) + (l.espacio ?? 0) * Math.max(0, texto.length - 1)
+  }
+
+  /** Writes `texto` with its top at `y`; `alinear` 'der' puts its right end at `x`. */
+  texto(texto: string, x: number, y: number, l: Letra, alinear: 'izq' | 'der' = 'izq'): void {
+    const desde = alinear === 'der' ? x - this.ancho(texto, l) : x
+    this.letra(l)
+    this.doc.text(texto, desde, y, { baseline: 'top' })
+    this.doc.setCharSpace(0)
+  }
+
+  /** The text cut into lines that fit `ancho`. */
+  partir(texto: string, ancho: number, l: Letra): string[] {
+    this.letra(l)
+    const lineas = this.doc.splitTextToSize(texto, ancho) as string[]
+    this.doc.setCharSpace(0)
+    return lineas.length > 0 ? lineas : ['']
+  }
+
+  /** Points left on this page. */
+  queda(): number {
+    return this.limite - this.y
+  }
+
+  nuevaPagina(): void {
+    this.doc.addPage('a4', 'portrait')
+    this.y = this.arribaSiguientes
+  }
+
+  /** Makes room for `alto` points, on a new page when this one has less left. */
+  asegurar(alto: number): void {
+    if (alto > this.queda() && this.y > this.arribaSiguientes) this.nuevaPagina()
+  }
+
+  linea(x1: number, y: number, x2: number, grosor: number, color: string): void {
+    this.doc.setDrawColor(color)
+    this.doc.setLineWidth(grosor)
+    this.doc.line(x1, y, x2, y)
+  }
 }

@@ -3,9 +3,8 @@
 // costs, a dark total box and a footer with the page numbers on every page.
 // It only builds the bytes; the order screen names and shares the file.
 
-import { jsPDF } from 'jspdf'
 import { formatearMoneda } from '@/compartido/dinero'
-import { textoImprimible } from '@/funcionalidades/facturacion/datos/documento_pdf'
+import { A4, altoLinea, fechaLarga, HojaA4, MARGENES_A4, textoImprimible, UTIL_A4, type Letra } from '@/funcionalidades/facturacion/datos/documento_pdf'
 import type { LineaPedido } from '../dominio/pedido_proveedor'
 
 // The document's colours are part of its format.
@@ -19,78 +18,16 @@ const C = {
   blanco: '#FFFFFF',
 } as const
 
-const ANCHO = 595.28
-const ALTO = 841.89
-const M = { izq: 48, arriba: 46, der: 48, abajo: 54 } as const
-const UTIL = ANCHO - M.izq - M.der
-const lh = (tamano: number): number => tamano * 1.15
+const M = MARGENES_A4
+const UTIL = UTIL_A4
+const lh = altoLinea
 const ALTO_PIE = 16 + 0.8 + 8 + lh(8)
-const LIMITE = ALTO - M.abajo - ALTO_PIE
+const LIMITE = A4.alto - M.abajo - ALTO_PIE
 
-const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre']
-
-/** "5 de marzo de 2025". */
-export const _fechaLarga = (d: Date): string => `${d.getDate()} de ${MESES[d.getMonth()]} de ${d.getFullYear()}`
-
-interface Letra {
-  readonly tamano: number
-  readonly negrita?: boolean
-  readonly color: string
-  readonly espacio?: number
-}
-
-/** The page flow: a cursor going down, a new page when a block does not fit. */
-class Hoja {
-  readonly doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' })
-  y: number = M.arriba
-
-  letra(l: Letra): void {
-    this.doc.setFont('helvetica', l.negrita ? 'bold' : 'normal')
-    this.doc.setFontSize(l.tamano)
-    this.doc.setTextColor(l.color)
-    this.doc.setCharSpace(l.espacio ?? 0)
-  }
-
-  ancho(texto: string, l: Letra): number {
-    this.letra(l)
-    return this.doc.getTextWidth(texto) + (l.espacio ?? 0) * Math.max(0, texto.length - 1)
-  }
-
-  /** Writes `texto` with its top at `y`; 'der' puts its right end at `x`. */
-  texto(texto: string, x: number, y: number, l: Letra, alinear: 'izq' | 'der' = 'izq'): void {
-    const desde = alinear === 'der' ? x - this.ancho(texto, l) : x
-    this.letra(l)
-    this.doc.text(texto, desde, y, { baseline: 'top' })
-    this.doc.setCharSpace(0)
-  }
-
-  /** The text cut into lines that fit `ancho`. */
-  partir(texto: string, ancho: number, l: Letra): string[] {
-    this.letra(l)
-    const lineas = this.doc.splitTextToSize(texto, ancho) as string[]
-    this.doc.setCharSpace(0)
-    return lineas.length > 0 ? lineas : ['']
-  }
-
-  /** Makes room for `alto` points, on a new page when this one has less left. */
-  asegurar(alto: number): void {
-    if (this.y + alto > LIMITE && this.y > M.arriba) {
-      this.doc.addPage('a4', 'portrait')
-      this.y = M.arriba
-    }
-  }
-
-  regla(y: number, grosor: number, color: string, x1: number = M.izq, x2: number = M.izq + UTIL): void {
-    this.doc.setDrawColor(color)
-    this.doc.setLineWidth(grosor)
-    this.doc.line(x1, y, x2, y)
-  }
-}
-
-function _cabecera(h: Hoja, negocio: string, destinatario: string, fecha: string): void {
+function _cabecera(h: HojaA4, negocio: string, destinatario: string, fecha: string): void {
   const derecha = M.izq + UTIL
   const top = h.y
-  h.texto(textoImprimible(negocio.toLocaleUpperCase('es')), M.izq, top, { tamano: 17, negrita: true, color: C.tinta, espacio: 0.6 })
+  h.texto(textoImprimible(negocio.toLocaleUpperCase('es')), M.izq, top, { tamano: 17, estilo: 'bold', color: C.tinta, espacio: 0.6 })
   h.texto('Pedido de reposicion', M.izq, top + lh(17) + 4, { tamano: 11, color: C.tenue })
   h.texto('GENERADO', derecha, top, { tamano: 8, color: C.tenue, espacio: 1.2 }, 'der')
   h.texto(fecha, derecha, top + lh(8) + 3, { tamano: 10, color: C.tinta }, 'der')
@@ -98,7 +35,7 @@ function _cabecera(h: Hoja, negocio: string, destinatario: string, fecha: string
 
   // The addressee box: "PARA  " and the name beside it, vertically centred.
   const etiqueta: Letra = { tamano: 8, color: C.tenue, espacio: 1.2 }
-  const nombre: Letra = { tamano: 13, negrita: true, color: C.tinta }
+  const nombre: Letra = { tamano: 13, estilo: 'bold', color: C.tinta }
   const anchoEtiqueta = h.ancho('PARA  ', etiqueta)
   const lineas = h.partir(textoImprimible(destinatario), UTIL - 28 - anchoEtiqueta, nombre)
   const altoNombre = lineas.length * lh(13)
@@ -134,13 +71,13 @@ function columnas(): Array<{ x: number; ancho: number }> {
 }
 
 /** A column title: 8 pt, muted, spaced; 6 pt above the text. */
-function _celdaCabecera(h: Hoja, texto: string, col: { x: number; ancho: number }, y: number, { alinearDerecha = false } = {}): void {
+function _celdaCabecera(h: HojaA4, texto: string, col: { x: number; ancho: number }, y: number, { alinearDerecha = false } = {}): void {
   const letra: Letra = { tamano: 8, color: C.tenue, espacio: 0.8 }
   if (alinearDerecha) h.texto(texto, col.x + col.ancho, y + 6, letra, 'der')
   else h.texto(texto, col.x, y + 6, letra)
 }
 
-function _tablaProductos(h: Hoja, lineas: readonly LineaPedido[], dinero: (x: number) => string): void {
+function _tablaProductos(h: HojaA4, lineas: readonly LineaPedido[], dinero: (x: number) => string): void {
   const cols = columnas()
   const [cProducto, cCantidad, cCosto, cSubtotal] = cols as [typeof cols[0], typeof cols[0], typeof cols[0], typeof cols[0]]
   const altoTitulos = 6 + lh(8) + 6
@@ -150,9 +87,9 @@ function _tablaProductos(h: Hoja, lineas: readonly LineaPedido[], dinero: (x: nu
   _celdaCabecera(h, 'COSTO UNIT.', cCosto, h.y, { alinearDerecha: true })
   _celdaCabecera(h, 'SUBTOTAL', cSubtotal, h.y, { alinearDerecha: true })
   h.y += altoTitulos
-  h.regla(h.y, 0.8, C.linea)
+  h.linea(M.izq, h.y, M.izq + UTIL, 0.8, C.linea)
 
-  const negrita: Letra = { tamano: 10, negrita: true, color: C.tinta }
+  const negrita: Letra = { tamano: 10, estilo: 'bold', color: C.tinta }
   const normal: Letra = { tamano: 10, color: C.tinta }
   const tenue: Letra = { tamano: 10, color: C.tenue }
   for (const l of lineas) {
@@ -167,11 +104,11 @@ function _tablaProductos(h: Hoja, lineas: readonly LineaPedido[], dinero: (x: nu
     h.texto(dinero(l.costoUnitario), cCosto.x + cCosto.ancho, y, tenue, 'der')
     h.texto(dinero(l.cantidad * l.costoUnitario), cSubtotal.x + cSubtotal.ancho, y, negrita, 'der')
     h.y += alto
-    h.regla(h.y, 0.4, C.linea)
+    h.linea(M.izq, h.y, M.izq + UTIL, 0.4, C.linea)
   }
 }
 
-function _totales(h: Hoja, unidades: number, productos: number, dinero: (x: number) => string, total: number): void {
+function _totales(h: HojaA4, unidades: number, productos: number, dinero: (x: number) => string, total: number): void {
   const alto = 18 + lh(9) + 8 + lh(30) + 18
   h.asegurar(alto)
   h.doc.setFillColor(C.tinta)
@@ -179,15 +116,15 @@ function _totales(h: Hoja, unidades: number, productos: number, dinero: (x: numb
   const x = M.izq + 18
   const fondo = h.y + alto - 18
   h.texto('TOTAL DEL PEDIDO', x, fondo - lh(30) - 8 - lh(9), { tamano: 9, color: C.claro, espacio: 1.4 })
-  h.texto(dinero(total), x, fondo - lh(30), { tamano: 30, negrita: true, color: C.blanco })
+  h.texto(dinero(total), x, fondo - lh(30), { tamano: 30, estilo: 'bold', color: C.blanco })
   const resumen = `${productos} ${productos === 1 ? 'producto' : 'productos'}  .  ${unidades} ${unidades === 1 ? 'unidad' : 'unidades'}`
   h.texto(resumen, M.izq + UTIL - 18, fondo - lh(10), { tamano: 10, color: C.claro }, 'der')
   h.y += alto
 }
 
-function _pieDePagina(h: Hoja, pagina: number, paginas: number): void {
-  const y = ALTO - M.abajo - ALTO_PIE + 16
-  h.regla(y, 0.8, C.linea)
+function _pieDePagina(h: HojaA4, pagina: number, paginas: number): void {
+  const y = A4.alto - M.abajo - ALTO_PIE + 16
+  h.linea(M.izq, y, M.izq + UTIL, 0.8, C.linea)
   const letra: Letra = { tamano: 8, color: C.claro }
   h.texto('Generado con Zelvapp', M.izq, y + 0.8 + 8, letra)
   h.texto(`Pagina ${pagina} de ${paginas}`, M.izq + UTIL, y + 0.8 + 8, letra, 'der')
@@ -208,9 +145,9 @@ export async function generarPedidoProveedorPdf(
   const dinero = (x: number): string => textoImprimible(formatearMoneda(x, { simbolo }))
   const unidades = lineas.reduce((s, l) => s + l.cantidad, 0)
   const total = lineas.reduce((s, l) => s + l.cantidad * l.costoUnitario, 0)
-  const h = new Hoja()
+  const h = new HojaA4(LIMITE)
   h.doc.setProperties({ title: `Pedido a ${destinatario}`, author: 'Zelvapp' })
-  _cabecera(h, negocio, destinatario, _fechaLarga(fecha))
+  _cabecera(h, negocio, destinatario, fechaLarga(fecha))
   h.y += 26
   _tablaProductos(h, lineas, dinero)
   h.y += 22

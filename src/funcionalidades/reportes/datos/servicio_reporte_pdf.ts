@@ -4,9 +4,9 @@
 // nothing beyond that net figure, the commissions total and the rounded
 // shares: the figures come from the statistics screen.
 
-import { jsPDF } from 'jspdf'
 import { formatearMoneda } from '@/compartido/dinero'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
+import { A4, altoLinea, fechaLarga, HojaA4, MARGENES_A4, UTIL_A4, type Letra } from '@/funcionalidades/facturacion/datos/documento_pdf'
 import type { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import type { ParComision } from './cifras_periodo'
@@ -41,19 +41,13 @@ const C = {
   negativo: '#C0392B',
 } as const
 
-const ANCHO = 595.28
-const ALTO = 841.89
-const M = { izq: 48, arriba: 46, der: 48, abajo: 54 } as const
-const UTIL = ANCHO - M.izq - M.der
-const ALTO_PIE = 16 + 0.8 + 8 + 8 * 1.15
+const M = MARGENES_A4
+const UTIL = UTIL_A4
+const ALTO = A4.alto
+const ALTO_PIE = 16 + 0.8 + 8 + altoLinea(8)
 const LIMITE = ALTO - M.abajo - ALTO_PIE
-const ARRIBA_CORRIDO = M.arriba + 9 * 1.15 + 8 + 0.8 + 18
+const ARRIBA_CORRIDO = M.arriba + altoLinea(9) + 8 + 0.8 + 18
 const RELLENO = 15
-
-const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre']
-
-/** "5 de marzo de 2025". */
-export const fechaLarga = (d: Date): string => `${d.getDate()} de ${MESES[d.getMonth()]} de ${d.getFullYear()}`
 
 /** "05/03/2025". */
 export const _fechaCorta = (d: Date): string =>
@@ -70,51 +64,10 @@ export function _periodoLargo(clave: string): string {
 const redondear = (x: number): number => Math.sign(x) * Math.round(Math.abs(x))
 const entre = (x: number, a: number, b: number): number => Math.min(b, Math.max(a, x))
 
-type Estilo = 'normal' | 'bold' | 'italic'
-interface Letra {
-  readonly tamano: number
-  readonly estilo?: Estilo
-  readonly color: string
-  readonly espacio?: number
-}
-
-/** The page flow: a cursor going down, new pages when a block does not fit. */
-class Hoja {
-  readonly doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' })
-  y: number = M.arriba
-
-  letra(l: Letra): void {
-    this.doc.setFont('helvetica', l.estilo ?? 'normal')
-    this.doc.setFontSize(l.tamano)
-    this.doc.setTextColor(l.color)
-    this.doc.setCharSpace(l.espacio ?? 0)
-  }
-
-  ancho(texto: string, l: Letra): number {
-    this.letra(l)
-    return this.doc.getTextWidth(texto) + (l.espacio ?? 0) * Math.max(0, texto.length - 1)
-  }
-
-  /** Writes `texto` with its top at `y`; `alinear` 'der' puts its right end at `x`. */
-  texto(texto: string, x: number, y: number, l: Letra, alinear: 'izq' | 'der' = 'izq'): void {
-    const desde = alinear === 'der' ? x - this.ancho(texto, l) : x
-    this.letra(l)
-    this.doc.text(texto, desde, y, { baseline: 'top' })
-    this.doc.setCharSpace(0)
-  }
-
-  queda(): number {
-    return LIMITE - this.y
-  }
-
-  nuevaPagina(): void {
-    this.doc.addPage('a4', 'portrait')
-    this.y = ARRIBA_CORRIDO
-  }
-
-  /** Makes room for `alto` points, on a new page when this one has less left. */
-  asegurar(alto: number): void {
-    if (alto > this.queda() && this.y > ARRIBA_CORRIDO) this.nuevaPagina()
+/** The page flow, with the report's panels; continuation pages start below the running header. */
+class Hoja extends HojaA4 {
+  constructor() {
+    super(LIMITE, ARRIBA_CORRIDO)
   }
 
   panel(y: number, alto: number, relleno: string, borde: string | null, radio: number): void {
@@ -128,14 +81,9 @@ class Hoja {
     }
   }
 
-  linea(x1: number, y: number, x2: number, grosor: number, color: string): void {
-    this.doc.setDrawColor(color)
-    this.doc.setLineWidth(grosor)
-    this.doc.line(x1, y, x2, y)
-  }
 }
 
-const lh = (tamano: number): number => tamano * 1.15
+const lh = altoLinea
 const ETIQUETA: Letra = { tamano: 8, color: C.tenue, espacio: 1.2 }
 const VACIO: Letra = { tamano: 10, estilo: 'italic', color: C.tenue }
 
