@@ -199,6 +199,15 @@ describe('payment step: discount and received object', () => {
     expect(confirmar('$90.000').disabled).toBe(false)
   })
 
+  it('the spaces field keeps digits only', async () => {
+    await alPago(100_000, 'Ana')
+    await pulsar('Recibió objeto')
+    const campo = (): HTMLInputElement | null => document.body.querySelector<HTMLInputElement>('input[aria-label="Espacios que ocupa"]')
+    await escribir('Espacios que ocupa', '2')
+    await escribir('Espacios que ocupa', '2a-')
+    expect(campo()?.value).toBe('2')
+  })
+
   it('an object received without a drawer stops the sale with its message and stores nothing', async () => {
     const m = await alPago(100_000, 'Ana')
     await pulsar('Recibió objeto')
