@@ -191,7 +191,8 @@ describe('payment step: discount and received object', () => {
     await pulsar('Aplicar descuento')
     await pulsar('Porcentaje %')
     await escribir('Porcentaje a descontar', '10')
-    expect(texto()).toContain('Sin descuento: $100.000 · −$10.000')
+    // Two blanks on each side of the dot, as the line is written.
+    expect(document.body.querySelector('.paso-pago__sin-descuento')?.textContent).toBe('Sin descuento: $100.000  ·  −$10.000')
     expect(texto()).toContain('Tu ganancia neta queda en')
     expect(texto()).toContain('Sacrificas $10.000 de margen')
     expect(confirmar('$90.000').disabled).toBe(true)
