@@ -158,13 +158,15 @@ describe('payment step: split payment', () => {
 })
 
 describe('payment step: credit', () => {
-  it('a down payment needs its account; then the success page shows what was paid and the debt', async () => {
+  it('a down payment counts once its account is chosen; then the success page shows what was paid and the debt', async () => {
     const m = await alPago(100_000, 'Ana')
     await tocarTarjeta('Añadir a la cuenta')
     expect(confirmar('$100.000').disabled).toBe(false)
     await escribir('Monto del abono', '30000')
     expect(texto()).toContain('Deuda restante: $70.000')
-    expect(confirmar('$100.000').disabled).toBe(true)
+    // Without an account the down payment is not counted, and the sale may still go on credit.
+    expect(texto()).toContain('Sin cuenta elegida, el abono no se registra y todo queda como deuda.')
+    expect(confirmar('$100.000').disabled).toBe(false)
     await tocarChip('¿Por dónde entra el abono?', 'Nequi')
     expect(confirmar('$100.000').disabled).toBe(false)
     await pulsar('Confirmar cobro · $100.000')
@@ -189,12 +191,22 @@ describe('payment step: discount and received object', () => {
     await pulsar('Aplicar descuento')
     await pulsar('Porcentaje %')
     await escribir('Porcentaje a descontar', '10')
-    expect(texto()).toContain('Sin descuento: $100.000 · −$10.000')
+    // Two blanks on each side of the dot, as the line is written.
+    expect(document.body.querySelector('.paso-pago__sin-descuento')?.textContent).toBe('Sin descuento: $100.000  ·  −$10.000')
     expect(texto()).toContain('Tu ganancia neta queda en')
     expect(texto()).toContain('Sacrificas $10.000 de margen')
     expect(confirmar('$90.000').disabled).toBe(true)
     await tocarTarjeta('Efectivo')
     expect(confirmar('$90.000').disabled).toBe(false)
+  })
+
+  it('the spaces field keeps digits only', async () => {
+    await alPago(100_000, 'Ana')
+    await pulsar('Recibió objeto')
+    const campo = (): HTMLInputElement | null => document.body.querySelector<HTMLInputElement>('input[aria-label="Espacios que ocupa"]')
+    await escribir('Espacios que ocupa', '2')
+    await escribir('Espacios que ocupa', '2a-')
+    expect(campo()?.value).toBe('2')
   })
 
   it('an object received without a drawer stops the sale with its message and stores nothing', async () => {
