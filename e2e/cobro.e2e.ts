@@ -98,7 +98,7 @@ describe('cobro de una venta', () => {
     expect(erroresConsola).toEqual([])
   })
 
-  it('cobra a cuenta con un abono: el abono entra por su cuenta y la deuda queda en el cliente', async () => {
+  it('cobra a cuenta con un abono: el abono pide su cuenta y la deuda queda en el cliente', async () => {
     const { pagina, erroresConsola } = await abrirPagina(navegador)
     await entrarConCuentaNueva(pagina, 'fiado@zelvapp.test', 'Vera')
     await sembrarNegocio(pagina, {
@@ -120,7 +120,7 @@ describe('cobro de una venta', () => {
     await pagina.getByText('Añadir a la cuenta', { exact: true }).click()
     await pagina.getByLabel('Monto del abono').fill('5000')
     await expect(pagina.getByText('Deuda restante: $15.000', { exact: true }).isVisible()).resolves.toBe(true)
-    await expect(pagina.getByText('Sin cuenta elegida, el abono no se registra y todo queda como deuda.', { exact: true }).isVisible()).resolves.toBe(true)
+    await expect(boton('Confirmar cobro · $20.000').isDisabled()).resolves.toBe(true)
     await pagina.getByRole('group', { name: '¿Por dónde entra el abono?' }).getByRole('button', { name: 'Nequi', exact: true }).click()
     await boton('Confirmar cobro · $20.000').click()
 

@@ -170,16 +170,6 @@ describe('the checkout', () => {
     expect(gestorTransaccionesProvider().transacciones.map((t) => [t.concepto, t.monto, t.metodoPago])).toEqual([['Venta · Ana', 100, 'A cuenta']])
   })
 
-  it('credit with a down payment typed but no account for it: the down payment is ignored', async () => {
-    await preparar()
-    const r = cobrarVenta(pedido({ carrito: [linea('x', TipoItem.servicio, 'Libre', 100)], cliente: ana(), pago: { cuentaId: null, fiado: true, abono: 30 } }))
-    if (!r.ok) throw new Error(r.mensaje)
-    expect(r.venta.pagos.map((p) => [p.metodoPago, p.monto])).toEqual([['fiado', 100]])
-    expect(r.venta.saldoPendiente).toBe(100)
-    expect(ana()).toMatchObject({ saldoFiado: 100, totalGastado: 0 })
-    expect(saldos()).toEqual({ ef: 1_000, nq: 0 })
-  })
-
   it('no employees and no seller: "demo", and the object names nobody', async () => {
     await preparar({ 'zelvo.empleados': [] })
     const r = cobrarVenta(
@@ -202,6 +192,7 @@ describe('the checkout', () => {
     ['a deleted split account', {}, { pago: { cuentaId: null, splitActivo: true, entradas: [{ cuentaId: 'ef', monto: 5_000 }, { cuentaId: 'borrada', monto: 5_000 }] } }, 'La cuenta del pago 2 ya no existe. Elige otra.'],
     ['a deleted down-payment account', {}, { cliente: null, pago: { cuentaId: null, fiado: true, abono: 10, cuentaAbonoId: 'borrada' } }, 'La cuenta del abono ya no existe. Elige otra.'],
     ['a seller no longer active', {}, { vendedorId: 'e2' }, 'Quien atendió ya no está en tu equipo. Elige otro en "Atendido por".'],
+    ['a down payment without its account', {}, { pago: { cuentaId: null, fiado: true, abono: 10 } }, 'El pago no está completo. Revísalo antes de confirmar.'],
     ['an unreadable received amount', {}, { pago: { cuentaId: 'ef', recibidoIlegible: true } }, 'El pago no está completo. Revísalo antes de confirmar.'],
   ])('stops with nothing stored: %s', async (_, cambios, c, mensaje) => {
     await preparar(cambios)

@@ -93,7 +93,7 @@ describe('the confirm rule', () => {
     ['single: received text unreadable', { cuentaId: 'ef', recibidoIlegible: true }, false],
     ['credit without down payment', { fiado: true }, true],
     ['credit with a down payment and its account', { fiado: true, abono: 30_000, cuentaAbonoId: 'nq' }, true],
-    ['credit with a down payment and no account', { fiado: true, abono: 30_000 }, true],
+    ['credit with a down payment and no account', { fiado: true, abono: 30_000 }, false],
     ['credit with an unreadable down payment', { fiado: true, abonoIlegible: true }, false],
     ['split: covered', { splitActivo: true, entradas: [e('ef', 60_000), e('nq', 40_000)] }, true],
     ['split: cash change', { splitActivo: true, entradas: [e('ef', 70_000), e('nq', 40_000)] }, true],
@@ -135,11 +135,6 @@ describe('what a sale books', () => {
       'credit with a down payment of the whole total',
       { total: 100, fiado: true, abono: 150, cuentaAbonoId: 'ef' },
       { metodoPago: 'fiado', pagos: [['efectivo', 100]], montoRecibido: 0, cambio: 0, saldoPendiente: 0, etiqueta: 'A cuenta', movimientos: [['ef', 100]] },
-    ],
-    [
-      'credit with a down payment but no account for it: the whole total on credit',
-      { total: 100, fiado: true, abono: 30 },
-      { metodoPago: 'fiado', pagos: [['fiado', 100]], montoRecibido: 0, cambio: 0, saldoPendiente: 100, etiqueta: 'A cuenta', movimientos: [] },
     ],
     [
       'credit without down payment',

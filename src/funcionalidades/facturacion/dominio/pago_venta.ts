@@ -154,13 +154,14 @@ export function abonoIngresado(p: Pick<PagoEnCurso, 'abono' | 'total'>): number 
 
 /**
  * Whether the charge button is enabled. An amount that does not read never
- * counts as 0 or as paid. A credit sale needs no account: a down payment
- * without the account it goes into is not counted, and the whole total goes
- * on the client's account.
+ * counts as 0 or as paid; a down payment needs the account it goes into.
  */
 export function puedeConfirmar(cuentas: readonly CuentaPago[], p: PagoEnCurso): boolean {
   if (p.descuentoIlegible === true) return false
-  if (p.fiado) return !p.abonoIlegible
+  if (p.fiado) {
+    if (p.abonoIlegible) return false
+    return abonoIngresado(p) <= 0 || p.cuentaAbonoId !== null
+  }
   if (p.splitActivo) {
     if (p.entradas.length < 2) return false
     if (p.entradas.some((e) => e.cuentaId === null || e.monto === null || enCentavos(e.monto) <= 0)) return false

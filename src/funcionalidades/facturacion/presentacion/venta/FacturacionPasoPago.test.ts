@@ -158,15 +158,13 @@ describe('payment step: split payment', () => {
 })
 
 describe('payment step: credit', () => {
-  it('a down payment counts once its account is chosen; then the success page shows what was paid and the debt', async () => {
+  it('a down payment needs its account; then the success page shows what was paid and the debt', async () => {
     const m = await alPago(100_000, 'Ana')
     await tocarTarjeta('Añadir a la cuenta')
     expect(confirmar('$100.000').disabled).toBe(false)
     await escribir('Monto del abono', '30000')
     expect(texto()).toContain('Deuda restante: $70.000')
-    // Without an account the down payment is not counted, and the sale may still go on credit.
-    expect(texto()).toContain('Sin cuenta elegida, el abono no se registra y todo queda como deuda.')
-    expect(confirmar('$100.000').disabled).toBe(false)
+    expect(confirmar('$100.000').disabled).toBe(true)
     await tocarChip('¿Por dónde entra el abono?', 'Nequi')
     expect(confirmar('$100.000').disabled).toBe(false)
     await pulsar('Confirmar cobro · $100.000')
