@@ -1,7 +1,6 @@
 // The looks of the agenda: state colours, labels and icons of appointments
 // and of stored objects, and the tints of a colour at an alpha.
 import type { ColorArgb } from '@/core/persistencia/persistencia'
-import type { EstadoObjeto } from '@/funcionalidades/almacen/dominio/modelo_objeto_almacenado'
 import { colorCss, conAlfa } from '@/tema/color'
 import { COLOR_ERROR } from '@/tema/construir_tema'
 import { rol } from '@/tema/estilos'
@@ -28,13 +27,6 @@ export const ASPECTO_CITA: Readonly<Record<EstadoCita, AspectoEstado>> = Object.
   completada: { texto: 'Completada', icono: 'check_circle', color: 0xff4caf82 },
   cancelada: { texto: 'Cancelada', icono: 'cancel', color: COLOR_ERROR },
   noVino: { texto: 'No vino', icono: 'person_off', color: 0xffd9a441 },
-})
-
-export const ASPECTO_OBJETO: Readonly<Record<EstadoObjeto, AspectoEstado & { readonly color: ColorArgb }>> = Object.freeze({
-  pendiente: { texto: 'Pendiente', icono: 'schedule', color: 0xffe0a23d },
-  enProceso: { texto: 'En proceso', icono: 'build_circle_outlined', color: 0xff4a90d9 },
-  listo: { texto: 'Listo', icono: 'check_circle_outlined', color: 0xff3dbe7a },
-  entregado: { texto: 'Entregado', icono: 'local_shipping_outlined', color: 0xff8a8f98 },
 })
 
 /** The amber of the strip's delivery dots. */
