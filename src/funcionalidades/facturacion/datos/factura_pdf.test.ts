@@ -138,8 +138,11 @@ describe('el envío de la factura', () => {
     expect(archivos.subidas).toEqual([])
   })
 
-  it('sin nombre de cliente saluda con "Hola,"', async () => {
-    await ServicioFacturaPDF.enviarLinkPorWhatsApp(negocio, '3001234567', venta())
+  it.each([
+    ['sin nombre de cliente', {}],
+    ['con un nombre de cliente vacío', { clienteNombre: '' }],
+  ])('%s saluda con "Hola,"', async (_caso, campos) => {
+    await ServicioFacturaPDF.enviarLinkPorWhatsApp(negocio, '3001234567', venta(campos))
     expect(new URL(enlaces.abiertos[0] ?? '').searchParams.get('text')).toMatch(/^Hola, te comparto tu factura/)
   })
 
