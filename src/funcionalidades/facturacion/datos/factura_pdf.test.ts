@@ -43,6 +43,7 @@ describe('la factura en PDF', () => {
     ['el descuento y su motivo', { descuento: 5000, razonDescuento: ' amigo ', total: 15000 }, false, ['Descuento', '- $ 5000', 'Motivo del descuento: amigo']],
     ['un pago dividido con sus partes', { pagos: [{ metodoPago: 'efectivo', monto: 12000 }, { metodoPago: 'nequi', monto: 8000 }] }, false, ['Pagado con Efectivo $ 12000', 'Pagado con Nequi $ 8000']],
     ['a cuenta con abono', { metodoPago: 'fiado', saldoPendiente: 50000, pagos: [{ metodoPago: 'nequi', monto: 20000 }, { metodoPago: 'fiado', monto: 50000 }] }, false, ['Abonó $ 20000 con Nequi', 'Saldo pendiente: $ 50000', '!Pagado con']],
+    ['a cuenta con abono y ya saldada: pagada a cuenta, sin la parte del abono', { metodoPago: 'fiado', saldoPendiente: 0, pagos: [{ metodoPago: 'nequi', monto: 20000 }, { metodoPago: 'fiado', monto: 50000 }] }, false, ['Pagado con A cuenta', '!Pagado con Nequi', '!Saldo pendiente']],
     ['a cuenta sin abono', { metodoPago: 'fiado', saldoPendiente: 20000, pagos: [{ metodoPago: 'fiado', monto: 20000 }] }, false, ['Fiado · sin abono inicial', 'Saldo pendiente: $ 20000']],
     ['cliente, notas y objeto con su entrega', {
       clienteNombre: 'Ana', notas: 'Llamar antes', recibioObjeto: true, objetoObservaciones: 'Bolso azul', objetoUbicacion: 'Caja 3', objetoFechaEntrega: '2025-03-05T00:30:00.000',
@@ -137,8 +138,11 @@ describe('el envío de la factura', () => {
     expect(archivos.subidas).toEqual([])
   })
 
-  it('sin nombre de cliente saluda con "Hola,"', async () => {
-    await ServicioFacturaPDF.enviarLinkPorWhatsApp(negocio, '3001234567', venta())
+  it.each([
+    ['sin nombre de cliente', {}],
+    ['con un nombre de cliente vacío', { clienteNombre: '' }],
+  ])('%s saluda con "Hola,"', async (_caso, campos) => {
+    await ServicioFacturaPDF.enviarLinkPorWhatsApp(negocio, '3001234567', venta(campos))
     expect(new URL(enlaces.abiertos[0] ?? '').searchParams.get('text')).toMatch(/^Hola, te comparto tu factura/)
   })
 

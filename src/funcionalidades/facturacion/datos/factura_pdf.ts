@@ -5,7 +5,7 @@
 // payment lines and the footer at the foot of the last one.
 import { jsPDF } from 'jspdf'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
-import type { Venta } from '../dominio/modelo_venta'
+import { MetodoPago, type Venta } from '../dominio/modelo_venta'
 import { etiquetaPago, numeroFactura, partesPagadas, tasaIvaVenta, ventaConIva, ventaDebe } from '../dominio/textos_factura'
 import { dineroNegocio, fechaHora, lineasContactoNegocio, PIE_DOCUMENTO, textoImprimible } from './documento_pdf'
 
@@ -30,7 +30,10 @@ export function fechaEntrega(f: Date): string {
 export function lineasPago(v: Venta, dinero: (n: number) => string): { texto: string; saldo: boolean }[] {
   const partes = partesPagadas(v)
   if (!ventaDebe(v)) {
-    if (v.pagos.length > 1 && partes.length > 0) return partes.map((p) => ({ texto: `Pagado con ${etiquetaPago(p.metodoPago)} ${dinero(p.monto)}`, saldo: false }))
+    // A sale split over several accounts names each part; a credit sale paid
+    // off since names its kind, as its parts no longer add up to what was paid.
+    const dividida = v.pagos.length > 1 && partes.length > 0 && !v.pagos.some((p) => p.metodoPago === MetodoPago.fiado)
+    if (dividida) return partes.map((p) => ({ texto: `Pagado con ${etiquetaPago(p.metodoPago)} ${dinero(p.monto)}`, saldo: false }))
     return [{ texto: 'Pagado con ' + etiquetaPago(v.metodoPago), saldo: false }]
   }
   const lineas = partes.length > 0

@@ -94,7 +94,8 @@ const SUSTITUTO_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF]
 const enlaceChat = (telefono: string, mensaje: string): string =>
   `${URL_WHATSAPP}/${telefono}?text=${encodeURIComponent(mensaje.replace(SUSTITUTO_SUELTO, '\uFFFD'))}`
 
-const saludo = (v: Venta): string => (v.clienteNombre === null ? 'Hola' : 'Hola ' + v.clienteNombre)
+// A blank name greets like no name, as the document then shows no client.
+const saludo = (v: Venta): string => (v.clienteNombre === null || v.clienteNombre === '' ? 'Hola' : 'Hola ' + v.clienteNombre)
 
 export const ServicioFacturaPDF = {
   normalizarTelefono,

@@ -119,6 +119,15 @@ describe('PantallaDetalleFactura', () => {
     expect(gestorTransaccionesProvider().transacciones[0]?.monto).toBe(-300)
   })
 
+  it('la hoja de reembolso escribe sus montos con "$", sea cual sea la moneda del negocio', async () => {
+    await montar(VENTA, { 'zelvo.negocio': json({ id: 'negocio-prueba', nombre: 'Salón', simboloMoneda: '€' }) })
+    expect(texto()).toContain('€100')
+    await pulsar('Registrar devolución')
+    responderConfirmacion(true)
+    await flushPromises()
+    for (const t of ['Total venta: $100', 'Reembolso $100 desde', 'Efectivo · $300', 'Nequi · $500']) expect(texto()).toContain(t)
+  })
+
   it('sin cuentas activas no devuelve nada', async () => {
     const m = await montar(VENTA, { 'zelvo.metodosPago': json([{ id: 'x', nombre: 'Vieja', activo: false }]) })
     await pulsar('Registrar devolución')
