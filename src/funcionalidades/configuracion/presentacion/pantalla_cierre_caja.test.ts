@@ -63,6 +63,7 @@ describe('PantallaCierreCaja', () => {
     await pulsar('Cerrar caja')
     expect(m.avisos()).toEqual(['Caja cerrada con descuadre'])
     expect(texto()).toContain('Cierre con descuadre')
+    expect(document.querySelector('.hoja-zelvo__icono')?.textContent).toContain('warning')
     expect(texto()).toContain('Descuadre total')
     expect(texto()).toContain('-$20')
     expect(m.hapticos.toques).toContain('fuerte')
