@@ -133,23 +133,26 @@ export class HojaA4 {
     this.doc.setCharSpace(l.espacio ?? 0)
   }
 
+  /** The width of `texto` as printed. */
   ancho(texto: string, l: Letra): number {
+    const imprimible = textoImprimible(texto)
     this.letra(l)
-    return this.doc.getTextWidth(texto) + (l.espacio ?? 0) * Math.max(0, texto.length - 1)
+    return this.doc.getTextWidth(imprimible) + (l.espacio ?? 0) * Math.max(0, imprimible.length - 1)
   }
 
-  /** Writes `texto` with its top at `y`; `alinear` 'der' puts its right end at `x`. */
+  /** Writes `texto` as printable, with its top at `y`; `alinear` 'der' puts its right end at `x`. */
   texto(texto: string, x: number, y: number, l: Letra, alinear: 'izq' | 'der' = 'izq'): void {
-    const desde = alinear === 'der' ? x - this.ancho(texto, l) : x
+    const imprimible = textoImprimible(texto)
+    const desde = alinear === 'der' ? x - this.ancho(imprimible, l) : x
     this.letra(l)
-    this.doc.text(texto, desde, y, { baseline: 'top' })
+    this.doc.text(imprimible, desde, y, { baseline: 'top' })
     this.doc.setCharSpace(0)
   }
 
-  /** The text cut into lines that fit `ancho`. */
+  /** The printable text cut into lines that fit `ancho`. */
   partir(texto: string, ancho: number, l: Letra): string[] {
     this.letra(l)
-    const lineas = this.doc.splitTextToSize(texto, ancho) as string[]
+    const lineas = this.doc.splitTextToSize(textoImprimible(texto), ancho) as string[]
     this.doc.setCharSpace(0)
     return lineas.length > 0 ? lineas : ['']
   }

@@ -66,6 +66,17 @@ describe('generarReportePdf', () => {
     ])
   })
 
+  it('what Helvetica cannot draw is replaced, as in the other documents', async () => {
+    const pdf = await leerPdf(await generarReportePdf(entrada({
+      negocio: { nombre: 'Spa 😀 Sol', simboloMoneda: '€' },
+      empleados: [Empleado.fromJson({ id: 'e1', nombre: 'Ana 😀 Gómez', cargo: 'Estilista – jefa' })],
+      gastos: [gasto(1, -20_000, 'Café “bueno”…')],
+    })))
+    const t = pdf.paginas.join(' ')
+    contiene(t, ['SPA ? SOL', 'Ana ? Gómez', 'Estilista - jefa', 'Café "bueno"...', 'EUR100.000'])
+    expect(t).not.toMatch(/Ø|Þ|=/)
+  })
+
   it('long tables run over pages in full, with the running header from page 2', async () => {
     const gastos = Array.from({ length: 60 }, (_, i) => gasto(i + 1, -(i + 1) * 1_000, i === 7 ? '' : `Compra ${i + 1}`))
     const pdf = await leerPdf(await generarReportePdf(entrada({ gastos, totalGastos: 1_830_000, periodo: 'semana' })))

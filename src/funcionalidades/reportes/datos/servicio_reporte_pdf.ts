@@ -238,10 +238,7 @@ function tabla(h: Hoja, columnas: readonly Columna[], cabecera: ReturnType<typeo
     },
   }
   const cuerpo = filas.map((fila): Pieza => {
-    const lineas = fila.map((celda, i) => {
-      h.letra(celda.letra)
-      return h.doc.splitTextToSize(celda.texto, anchoDe(i)) as string[]
-    })
+    const lineas = fila.map((celda, i) => h.partir(celda.texto, anchoDe(i), celda.letra))
     const alturas = fila.map((celda, i) => (lineas[i]?.length ?? 1) * lh(celda.letra.tamano))
     const alto = 7 + Math.max(...alturas) + 7
     return {
