@@ -25,13 +25,10 @@ const ALTO_PIE = 16 + 0.8 + 8 + lh(8)
 const LIMITE = A4.alto - M.abajo - ALTO_PIE
 
 function _cabecera(h: HojaA4, negocio: string, destinatario: string, fecha: string): void {
-  const derecha = M.izq + UTIL
-  const top = h.y
-  h.texto(negocio.toLocaleUpperCase('es'), M.izq, top, { tamano: 17, estilo: 'bold', color: C.tinta, espacio: 0.6 })
-  h.texto('Pedido de reposicion', M.izq, top + lh(17) + 4, { tamano: 11, color: C.tenue })
-  h.texto('GENERADO', derecha, top, { tamano: 8, color: C.tenue, espacio: 1.2 }, 'der')
-  h.texto(fecha, derecha, top + lh(8) + 3, { tamano: 10, color: C.tinta }, 'der')
-  h.y = top + Math.max(lh(17) + 4 + lh(11), lh(8) + 3 + lh(10)) + 14
+  h.y += h.filaEncabezado(
+    { arriba: negocio.toLocaleUpperCase('es'), letraArriba: { tamano: 17, estilo: 'bold', color: C.tinta, espacio: 0.6 }, separacion: 4, abajo: 'Pedido de reposicion', letraAbajo: { tamano: 11, color: C.tenue } },
+    { arriba: 'GENERADO', letraArriba: { tamano: 8, color: C.tenue, espacio: 1.2 }, separacion: 3, abajo: fecha, letraAbajo: { tamano: 10, color: C.tinta } },
+  ) + 14
 
   // The addressee box: "PARA  " and the name beside it, vertically centred.
   const etiqueta: Letra = { tamano: 8, color: C.tenue, espacio: 1.2 }
