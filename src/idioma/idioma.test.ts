@@ -40,6 +40,9 @@ describe('t y tp', () => {
     [Idioma.es, 'De {0} a {1}', ['x'], 'De x a {1}'],
     [Idioma.es, '{0}-{1}', ['a{1}', 'b'], 'ab-b'],
     [Idioma.es, '{0} y {0}', [true], 'true y true'],
+    // An argument is used as it is: "$&", "$1", "$$" and "$`" are no replacement patterns.
+    [Idioma.es, 'Rubro: {0}', ['$&'], 'Rubro: $&'],
+    [Idioma.en, 'Rubro: {0}', ['Lavado $$ y $`, $1'], 'Industry: Lavado $$ y $`, $1'],
   ])('en %s, tp(%j, %j) = %j', (idioma, texto, args, esperado) => {
     establecerCodigoIdioma(idioma)
     expect(tp(texto, args)).toBe(esperado)

@@ -39,7 +39,9 @@ export function t(texto: string): string {
 export function tp(texto: string, args: readonly unknown[]): string {
   let r = t(texto)
   args.forEach((arg, i) => {
-    r = r.replaceAll(`{${i}}`, typeof arg === 'string' ? arg : String(arg))
+    const valor = typeof arg === 'string' ? arg : String(arg)
+    // A function, so that "$&" or "$1" in a typed value is not read as a replacement pattern.
+    r = r.replaceAll(`{${i}}`, () => valor)
   })
   return r
 }

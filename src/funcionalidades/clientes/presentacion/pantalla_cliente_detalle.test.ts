@@ -7,6 +7,8 @@ import { CLAVE_METODOS_PAGO } from '@/funcionalidades/configuracion/datos/provee
 import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
 import { CLAVE_VENTAS, gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { CLAVE_PRODUCTOS } from '@/funcionalidades/inventario/datos/proveedor_productos'
+import { CLAVE_NEGOCIO } from '@/funcionalidades/negocio/datos/proveedor_negocio'
+import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { NotificacionesFalsas } from '@/plataforma/notificaciones/notificaciones.falsa'
 import { desmontarPantallas, montarPantalla, type PantallaMontada } from '@/pruebas/montaje_pantalla'
 import { CLAVE_CLIENTES } from '../datos/proveedor_clientes'
@@ -134,6 +136,22 @@ describe('abono desde la pestaña Cuenta', () => {
     expect(campo('Monto a abonar').value).toBe('80,50')
     await pulsar('Registrar abono')
     expect(texto()).toContain('Saldo pendiente: $0')
+  })
+
+  it('en la moneda del negocio: el campo lleva su símbolo y lo acepta escrito, y la hoja y la anulación la muestran', async () => {
+    const euros = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), { moneda: 'EUR', simboloMoneda: '€' })
+    await montar({ id: 'c', tabInicial: 'cuenta' }, { [CLAVE_NEGOCIO]: JSON.stringify(ModeloNegocio.toJson(euros)) })
+    await pulsar('Registrar abono')
+    expect(texto()).toContain('Ana debe €80')
+    expect(texto()).toContain('Debe €50')
+    expect(campo('Monto a abonar').closest('.v-field')?.querySelector('.v-text-field__prefix')?.textContent?.trim()).toBe('€')
+    await escribir('Monto a abonar', '€ 60')
+    await pulsar('Registrar abono')
+    expect(texto()).toContain('ABONO REGISTRADO')
+    await pulsar('Listo')
+    await pulsar('Anular')
+    expect(texto()).toContain('Se revertirá el abono de €60 en Caja.')
+    expect(texto()).not.toMatch(/\$\d/)
   })
 })
 

@@ -1,7 +1,8 @@
 // The one-page payment receipt, drawn with jsPDF in its standard Helvetica.
-import { jsPDF } from 'jspdf'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
-import { dineroNegocio, fechaHora, lineasContactoNegocio, PIE_DOCUMENTO, textoImprimible } from './documento_pdf'
+import {
+  ajustarTexto, dineroNegocio, fechaHora, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado,
+} from './documento_pdf'
 
 export interface DatosComprobanteAbono {
   readonly referencia: string | null
@@ -19,10 +20,11 @@ const alto = (pt: number): number => pt * 1.15
 
 /** The receipt as PDF bytes. */
 export function generarComprobanteAbono(d: DatosComprobanteAbono): Uint8Array {
-  const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' })
+  const doc = nuevoDocumentoA4()
   const ancho = doc.internal.pageSize.getWidth()
   const altoPagina = doc.internal.pageSize.getHeight()
   const derecha = ancho - MARGEN
+  const contenido = derecha - MARGEN
   let y = MARGEN
 
   const escribir = (texto: string, pt: number, opciones: { negrita?: boolean; gris?: number; x?: number; derecha?: boolean } = {}): void => {
@@ -31,6 +33,13 @@ export function generarComprobanteAbono(d: DatosComprobanteAbono): Uint8Array {
     doc.setTextColor(opciones.gris ?? 0)
     doc.text(textoImprimible(texto), opciones.derecha ? derecha : (opciones.x ?? MARGEN), y + pt * 0.85, opciones.derecha ? { align: 'right' } : {})
   }
+  // A fitted text's lines from y, which moves below them.
+  const escribirAjustado = (a: TextoAjustado, opciones: { negrita?: boolean; gris?: number } = {}): void => {
+    for (const linea of a.lineas) {
+      escribir(linea, a.tamano, opciones)
+      y += alto(a.tamano)
+    }
+  }
   const regla = (gris: number): void => {
     doc.setDrawColor(gris)
     doc.setLineWidth(1)
@@ -38,16 +47,20 @@ export function generarComprobanteAbono(d: DatosComprobanteAbono): Uint8Array {
     y += 1
   }
 
-  // 1–2. The business and the date.
-  escribir(d.negocio.nombre, 22, { negrita: true })
-  escribir('COMPROBANTE DE ABONO', 11, { gris: 97, derecha: true })
-  y += alto(22) + 4
+  // 1–2. The business and the date. The name keeps to what the title at the
+  // right leaves (a long one wraps or shrinks); the lines under it to the page.
+  const titulo = 'COMPROBANTE DE ABONO'
+  doc.setFont('helvetica', 'normal')
+  doc.setFontSize(11)
+  const anchoTitulo = doc.getTextWidth(titulo)
+  escribir(titulo, 11, { gris: 97, derecha: true })
+  escribirAjustado(ajustarTexto(doc, d.negocio.nombre, { tamano: 22, estilo: 'bold' }, contenido - anchoTitulo - SEPARACION_COLUMNAS), { negrita: true })
+  y += 4
   escribir(fechaHora(d.fecha), 10, { gris: 97 })
   y += alto(10)
   for (const linea of lineasContactoNegocio(d.negocio)) {
     y += 2
-    escribir(linea, 9, { gris: 97 })
-    y += alto(9)
+    escribirAjustado(ajustarTexto(doc, linea, { tamano: 9 }, contenido), { gris: 97 })
   }
   y += 8
   regla(189)
@@ -56,8 +69,8 @@ export function generarComprobanteAbono(d: DatosComprobanteAbono): Uint8Array {
   // 4. The client.
   escribir('Cliente:', 10, { gris: 97 })
   y += alto(10)
-  escribir(d.clienteNombre, 14, { negrita: true })
-  y += alto(14) + 18
+  escribirAjustado(ajustarTexto(doc, d.clienteNombre, { tamano: 14, estilo: 'bold' }, contenido), { negrita: true })
+  y += 18
 
   // 5. The amount, in its box.
   const interior = 14

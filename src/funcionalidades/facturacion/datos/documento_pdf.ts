@@ -1,8 +1,10 @@
 // What the app's documents share: the texts of their money, dates and
 // contact lines, the guard that keeps every text within what the documents'
-// Helvetica can draw, and the A4 page flow of the multi-page ones.
+// Helvetica can draw, how wide a text is drawn and how a heading's text is
+// fitted beside another, and the A4 page flow of the multi-page ones.
 import { jsPDF } from 'jspdf'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
+import { ANCHOS_HELVETICA, ANCHOS_HELVETICA_NEGRITA } from './metricas_helvetica'
 
 /** The product's address, printed in the documents' footer. */
 export const DIRECCION_WEB_PRODUCTO = 'zelvapp.com'
@@ -114,11 +116,117 @@ export interface Letra {
 }
 
 /**
+ * A new A4 portrait document in points that measures its Helvetica texts as
+ * a viewer draws them: jsPDF's own tables of the standard fonts round every
+ * width to tens and add kerning that the drawn text does not have, so a
+ * right-aligned text ran past the margin and a wrapped line past its column.
+ */
+export function nuevoDocumentoA4(): jsPDF {
+  const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' })
+  for (const [estilo, anchos] of [['normal', ANCHOS_HELVETICA], ['italic', ANCHOS_HELVETICA], ['bold', ANCHOS_HELVETICA_NEGRITA], ['bolditalic', ANCHOS_HELVETICA_NEGRITA]] as const) {
+    doc.setFont('helvetica', estilo)
+    const fuente = doc.getFont()
+    const metricas = fuente.metadata as { Unicode: Record<string, unknown> }
+    metricas.Unicode = { ...metricas.Unicode, widths: anchos, kerning: {} }
+  }
+  doc.setFont('helvetica', 'normal')
+  return doc
+}
+
+/**
+ * The width of `texto` in the document's current font and size, with the
+ * letter spacing `espacio` between its letters.
+ */
+export function anchoTexto(doc: jsPDF, texto: string, espacio = 0): number {
+  return doc.getTextWidth(texto) + espacio * Math.max(0, [...texto].length - 1)
+}
+
+/** The smallest size a fitted text shrinks to: the documents' own smallest type. */
+export const TAMANO_MINIMO_AJUSTADO = 8
+/** The room kept between the two columns of a heading row. */
+export const SEPARACION_COLUMNAS = 16
+const PUNTOS = '...'
+
+/** A text fitted into a block: its lines, the size they are drawn at and the block's height. */
+export interface TextoAjustado {
+  readonly lineas: readonly string[]
+  readonly tamano: number
+  readonly alto: number
+}
+
+// Lines of at most `ancho`, broken at blanks, a word wider than that between
+// its letters; stops once there are more than `tope` lines.
+function partirEnLineas(texto: string, ancho: number, mide: (t: string) => number, tope: number): string[] {
+  if (mide(texto) <= ancho) return [texto]
+  const lineas: string[] = []
+  let actual = ''
+  for (const palabra of texto.split(/\s+/)) {
+    if (palabra === '') continue
+    const junto = actual === '' ? palabra : `${actual} ${palabra}`
+    if (mide(junto) <= ancho) {
+      actual = junto
+      continue
+    }
+    if (actual !== '') lineas.push(actual)
+    actual = ''
+    for (const letra of palabra) {
+      if (actual !== '' && mide(actual + letra) > ancho) {
+        lineas.push(actual)
+        if (lineas.length > tope) return lineas
+        actual = ''
+      }
+      actual += letra
+    }
+    if (lineas.length > tope) return lineas
+  }
+  lineas.push(actual)
+  return lineas
+}
+
+/**
+ * Fits a text (a business's name in a heading) into a block `ancho` points
+ * wide: at its own size when it takes at most `maxLineas` lines there, else
+ * at the largest smaller size, in half points down to
+ * `TAMANO_MINIMO_AJUSTADO`, at which it does. A text too long even for that
+ * keeps `maxLineas` lines at the smallest size, the last one ending in "...".
+ * The text is taken as it will be printed (`textoImprimible`).
+ */
+export function ajustarTexto(doc: jsPDF, texto: string, l: Pick<Letra, 'tamano' | 'estilo' | 'espacio'>, ancho: number, maxLineas = 2): TextoAjustado {
+  const imprimible = textoImprimible(texto)
+  const espacio = l.espacio ?? 0
+  const minimo = Math.min(l.tamano, TAMANO_MINIMO_AJUSTADO)
+  doc.setFont('helvetica', l.estilo ?? 'normal')
+  const medirA = (tamano: number) => (t: string): number => {
+    doc.setFontSize(tamano)
+    return anchoTexto(doc, t, espacio)
+  }
+  const ajustado = (lineas: readonly string[], tamano: number): TextoAjustado => ({ lineas, tamano, alto: lineas.length * altoLinea(tamano) })
+  for (let tamano = l.tamano; tamano >= minimo; tamano -= 0.5) {
+    const lineas = partirEnLineas(imprimible, ancho, medirA(tamano), maxLineas)
+    if (lineas.length <= maxLineas) return ajustado(lineas, tamano)
+  }
+  const mide = medirA(minimo)
+  const lineas = partirEnLineas(imprimible, ancho, mide, maxLineas).slice(0, maxLineas)
+  let ultima = lineas.pop() ?? ''
+  while (ultima !== '' && mide(ultima + PUNTOS) > ancho) ultima = ultima.slice(0, -1)
+  return ajustado([...lineas, ultima.trimEnd() + PUNTOS], minimo)
+}
+
+/** One column of a heading row: a text over another, `separacion` points apart. */
+export interface ColumnaEncabezado {
+  readonly arriba: string
+  readonly letraArriba: Letra
+  readonly separacion: number
+  readonly abajo: string
+  readonly letraAbajo: Letra
+}
+
+/**
  * The page flow of an A4 document: a cursor going down, and a new page when
  * a block does not fit above `limite`; a new page starts at `arribaSiguientes`.
  */
 export class HojaA4 {
-  readonly doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' })
+  readonly doc = nuevoDocumentoA4()
   y: number = MARGENES_A4.arriba
 
   constructor(
@@ -133,25 +241,56 @@ export class HojaA4 {
     this.doc.setCharSpace(l.espacio ?? 0)
   }
 
+  /** The width of `texto` as printed. */
   ancho(texto: string, l: Letra): number {
     this.letra(l)
-    return this.doc.getTextWidth(texto) + (l.espacio ?? 0) * Math.max(0, texto.length - 1)
+    return anchoTexto(this.doc, textoImprimible(texto), l.espacio)
   }
 
-  /** Writes `texto` with its top at `y`; `alinear` 'der' puts its right end at `x`. */
+  /** Writes `texto` as printable, with its top at `y`; `alinear` 'der' puts its right end at `x`. */
   texto(texto: string, x: number, y: number, l: Letra, alinear: 'izq' | 'der' = 'izq'): void {
-    const desde = alinear === 'der' ? x - this.ancho(texto, l) : x
+    const imprimible = textoImprimible(texto)
+    const desde = alinear === 'der' ? x - this.ancho(imprimible, l) : x
     this.letra(l)
-    this.doc.text(texto, desde, y, { baseline: 'top' })
+    this.doc.text(imprimible, desde, y, { baseline: 'top' })
     this.doc.setCharSpace(0)
   }
 
-  /** The text cut into lines that fit `ancho`. */
+  /** The printable text cut into lines that fit `ancho`. */
   partir(texto: string, ancho: number, l: Letra): string[] {
     this.letra(l)
-    const lineas = this.doc.splitTextToSize(texto, ancho) as string[]
+    const lineas = this.doc.splitTextToSize(textoImprimible(texto), ancho) as string[]
     this.doc.setCharSpace(0)
     return lineas.length > 0 ? lineas : ['']
+  }
+
+  /** Writes a fitted text (`ajustarTexto`) with its first line's top at `y`; its height. */
+  textoAjustado(a: TextoAjustado, x: number, y: number, l: Letra, alinear: 'izq' | 'der' = 'izq'): number {
+    a.lineas.forEach((linea, i) => this.texto(linea, x, y + i * altoLinea(a.tamano), { ...l, tamano: a.tamano }, alinear))
+    return a.alto
+  }
+
+  /**
+   * A heading row of two top-aligned columns, each a text over a second one
+   * `separacion` points below it: the right column right-aligned at the
+   * margin, and the left one's first text (the business's name) fitted into
+   * what the right column leaves, in up to two lines. Draws it from `y` and
+   * gives its height.
+   */
+  filaEncabezado(izquierda: ColumnaEncabezado, derecha: ColumnaEncabezado): number {
+    const x = MARGENES_A4.izq
+    const fin = A4.ancho - MARGENES_A4.der
+    const top = this.y
+    const anchoDerecha = Math.max(this.ancho(derecha.arriba, derecha.letraArriba), this.ancho(derecha.abajo, derecha.letraAbajo))
+    const titulo = ajustarTexto(this.doc, izquierda.arriba, izquierda.letraArriba, fin - x - anchoDerecha - SEPARACION_COLUMNAS)
+    const altoTitulo = this.textoAjustado(titulo, x, top, izquierda.letraArriba)
+    this.texto(izquierda.abajo, x, top + altoTitulo + izquierda.separacion, izquierda.letraAbajo)
+    this.texto(derecha.arriba, fin, top, derecha.letraArriba, 'der')
+    this.texto(derecha.abajo, fin, top + altoLinea(derecha.letraArriba.tamano) + derecha.separacion, derecha.letraAbajo, 'der')
+    return Math.max(
+      altoTitulo + izquierda.separacion + altoLinea(izquierda.letraAbajo.tamano),
+      altoLinea(derecha.letraArriba.tamano) + derecha.separacion + altoLinea(derecha.letraAbajo.tamano),
+    )
   }
 
   /** Points left on this page. */

@@ -3,11 +3,10 @@
 // discount, payment parts) and the business's name and contact lines; a sale
 // with more lines than one page holds goes on over further pages, with the
 // payment lines and the footer at the foot of the last one.
-import { jsPDF } from 'jspdf'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { MetodoPago, type Venta } from '../dominio/modelo_venta'
 import { etiquetaPago, numeroFactura, partesPagadas, tasaIvaVenta, ventaConIva, ventaDebe } from '../dominio/textos_factura'
-import { dineroNegocio, fechaHora, lineasContactoNegocio, PIE_DOCUMENTO, textoImprimible } from './documento_pdf'
+import { ajustarTexto, dineroNegocio, fechaHora, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado } from './documento_pdf'
 
 const MARGEN = 28
 const ANCHO_TOTALES = 220
@@ -44,7 +43,7 @@ export function lineasPago(v: Venta, dinero: (n: number) => string): { texto: st
 
 /** The invoice as PDF bytes. */
 export function generarFacturaPdf(negocio: ModeloNegocio, v: Venta): Uint8Array {
-  const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait' })
+  const doc = nuevoDocumentoA4()
   const ancho = doc.internal.pageSize.getWidth()
   const altoPagina = doc.internal.pageSize.getHeight()
   const derecha = ancho - MARGEN
@@ -89,23 +88,36 @@ export function generarFacturaPdf(negocio: ModeloNegocio, v: Venta): Uint8Array 
   }
 
   // 1. Heading: the business on the left, the number and date on the right.
-  const contacto = lineasContactoNegocio(negocio)
-  const altoIzq = alto(22) + 4 + alto(10) + contacto.length * (2 + alto(9))
+  // The left half's texts keep to what the right one leaves (a long name
+  // wraps or shrinks), so nothing runs into the number or off the page.
+  const numero = numeroFactura(v)
+  const fecha = fechaHora(v.fecha)
+  fijar(14, { negrita: true })
+  let anchoDer = doc.getTextWidth(textoImprimible(numero))
+  fijar(10, {})
+  anchoDer = Math.max(anchoDer, doc.getTextWidth(fecha))
+  const anchoIzq = contenido - anchoDer - SEPARACION_COLUMNAS
+  const nombre = ajustarTexto(doc, negocio.nombre, { tamano: 22, estilo: 'bold' }, anchoIzq)
+  const rubro = ajustarTexto(doc, negocio.rubro, { tamano: 10 }, anchoIzq)
+  const contacto = lineasContactoNegocio(negocio).map((l) => ajustarTexto(doc, l, { tamano: 9 }, anchoIzq))
+  const altoIzq = nombre.alto + 4 + rubro.alto + contacto.reduce((suma, c) => suma + 2 + c.alto, 0)
   const altoDer = alto(14) + 4 + alto(10)
   const baseIzq = y + Math.max(0, (altoDer - altoIzq) / 2)
   const baseDer = y + Math.max(0, (altoIzq - altoDer) / 2)
-  let yi = baseIzq
-  texto(negocio.nombre, 22, MARGEN, yi, { negrita: true })
-  yi += alto(22) + 4
-  texto(negocio.rubro, 10, MARGEN, yi, { gris: 97 })
-  yi += alto(10)
-  for (const l of contacto) {
-    yi += 2
-    texto(l, 9, MARGEN, yi, { gris: 97 })
-    yi += alto(9)
+  // A fitted text's lines from `arriba`; the height they take.
+  const bloque = (a: TextoAjustado, arriba: number, e: Estilo): number => {
+    a.lineas.forEach((l, i) => texto(l, a.tamano, MARGEN, arriba + i * alto(a.tamano), e))
+    return a.alto
   }
-  texto(numeroFactura(v), 14, derecha, baseDer, { negrita: true }, 'right')
-  texto(fechaHora(v.fecha), 10, derecha, baseDer + alto(14) + 4, { gris: 97 }, 'right')
+  let yi = baseIzq
+  yi += bloque(nombre, yi, { negrita: true }) + 4
+  yi += bloque(rubro, yi, { gris: 97 })
+  for (const c of contacto) {
+    yi += 2
+    yi += bloque(c, yi, { gris: 97 })
+  }
+  texto(numero, 14, derecha, baseDer, { negrita: true }, 'right')
+  texto(fecha, 10, derecha, baseDer + alto(14) + 4, { gris: 97 }, 'right')
   y += Math.max(altoIzq, altoDer) + 6
 
   // 2. Rule.

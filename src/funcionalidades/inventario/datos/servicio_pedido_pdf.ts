@@ -4,7 +4,7 @@
 // It only builds the bytes; the order screen names and shares the file.
 
 import { formatearMoneda } from '@/compartido/dinero'
-import { A4, altoLinea, fechaLarga, HojaA4, MARGENES_A4, textoImprimible, UTIL_A4, type Letra } from '@/funcionalidades/facturacion/datos/documento_pdf'
+import { A4, altoLinea, fechaLarga, HojaA4, MARGENES_A4, UTIL_A4, type Letra } from '@/funcionalidades/facturacion/datos/documento_pdf'
 import type { LineaPedido } from '../dominio/pedido_proveedor'
 
 // The document's colours are part of its format.
@@ -25,19 +25,16 @@ const ALTO_PIE = 16 + 0.8 + 8 + lh(8)
 const LIMITE = A4.alto - M.abajo - ALTO_PIE
 
 function _cabecera(h: HojaA4, negocio: string, destinatario: string, fecha: string): void {
-  const derecha = M.izq + UTIL
-  const top = h.y
-  h.texto(textoImprimible(negocio.toLocaleUpperCase('es')), M.izq, top, { tamano: 17, estilo: 'bold', color: C.tinta, espacio: 0.6 })
-  h.texto('Pedido de reposicion', M.izq, top + lh(17) + 4, { tamano: 11, color: C.tenue })
-  h.texto('GENERADO', derecha, top, { tamano: 8, color: C.tenue, espacio: 1.2 }, 'der')
-  h.texto(fecha, derecha, top + lh(8) + 3, { tamano: 10, color: C.tinta }, 'der')
-  h.y = top + Math.max(lh(17) + 4 + lh(11), lh(8) + 3 + lh(10)) + 14
+  h.y += h.filaEncabezado(
+    { arriba: negocio.toLocaleUpperCase('es'), letraArriba: { tamano: 17, estilo: 'bold', color: C.tinta, espacio: 0.6 }, separacion: 4, abajo: 'Pedido de reposicion', letraAbajo: { tamano: 11, color: C.tenue } },
+    { arriba: 'GENERADO', letraArriba: { tamano: 8, color: C.tenue, espacio: 1.2 }, separacion: 3, abajo: fecha, letraAbajo: { tamano: 10, color: C.tinta } },
+  ) + 14
 
   // The addressee box: "PARA  " and the name beside it, vertically centred.
   const etiqueta: Letra = { tamano: 8, color: C.tenue, espacio: 1.2 }
   const nombre: Letra = { tamano: 13, estilo: 'bold', color: C.tinta }
   const anchoEtiqueta = h.ancho('PARA  ', etiqueta)
-  const lineas = h.partir(textoImprimible(destinatario), UTIL - 28 - anchoEtiqueta, nombre)
+  const lineas = h.partir(destinatario, UTIL - 28 - anchoEtiqueta, nombre)
   const altoNombre = lineas.length * lh(13)
   const interior = Math.max(altoNombre, lh(8))
   const alto = 10 + interior + 10
@@ -94,7 +91,7 @@ function _tablaProductos(h: HojaA4, lineas: readonly LineaPedido[], dinero: (x: 
   const tenue: Letra = { tamano: 10, color: C.tenue }
   for (const l of lineas) {
     const codigo = l.codigo?.trim() ?? ''
-    const producto = textoImprimible(codigo === '' ? l.nombre : `${l.nombre}  .  ${l.codigo ?? ''}`)
+    const producto = codigo === '' ? l.nombre : `${l.nombre}  .  ${l.codigo ?? ''}`
     const partes = h.partir(producto, cProducto.ancho, negrita)
     const alto = 7 + partes.length * lh(10) + 7
     h.asegurar(alto)
@@ -142,7 +139,7 @@ export async function generarPedidoProveedorPdf(
   simbolo: string,
   fecha: Date = new Date(),
 ): Promise<Uint8Array> {
-  const dinero = (x: number): string => textoImprimible(formatearMoneda(x, { simbolo }))
+  const dinero = (x: number): string => formatearMoneda(x, { simbolo })
   const unidades = lineas.reduce((s, l) => s + l.cantidad, 0)
   const total = lineas.reduce((s, l) => s + l.cantidad * l.costoUnitario, 0)
   const h = new HojaA4(LIMITE)

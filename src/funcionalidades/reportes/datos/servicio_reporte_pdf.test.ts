@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { leerPdf } from '@/pruebas/leer_pdf'
+import { leerPdf, leerTextosUbicados, textosFueraDeMargenes, textosSuperpuestos } from '@/pruebas/leer_pdf'
+import { MARGENES_A4 } from '@/funcionalidades/facturacion/datos/documento_pdf'
 import { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import { generarReportePdf, type EntradaReporte } from './servicio_reporte_pdf'
@@ -64,6 +65,30 @@ describe('generarReportePdf', () => {
       'Reporte . Este año', 'venta', 'Sin desglose de servicios o productos en este periodo.',
       'No se generaron comisiones en este periodo.', 'No se registraron gastos en este periodo.', '-$5.000',
     ])
+  })
+
+  it('what Helvetica cannot draw is replaced, as in the other documents', async () => {
+    const pdf = await leerPdf(await generarReportePdf(entrada({
+      negocio: { nombre: 'Spa 😀 Sol', simboloMoneda: '€' },
+      empleados: [Empleado.fromJson({ id: 'e1', nombre: 'Ana 😀 Gómez', cargo: 'Estilista – jefa' })],
+      gastos: [gasto(1, -20_000, 'Café “bueno”…')],
+    })))
+    const t = pdf.paginas.join(' ')
+    contiene(t, ['SPA ? SOL', 'Ana ? Gómez', 'Estilista - jefa', 'Café "bueno"...', 'EUR100.000'])
+    expect(t).not.toMatch(/Ø|Þ|=/)
+  })
+
+  it.each([
+    ['of 80 letters prints whole', 'Peluquería y Barbería Los Hermanos Gómez Ñandú & Asociados del Centro Histórico', /^Peluquería y Barbería .* Histórico$/],
+    ['longer than fits is cut with "..."', 'Peluquería Los Hermanos Gómez '.repeat(6), /^Peluquería Los Hermanos Gómez Peluquería .*\.\.\.$/],
+  ])('a name %s in the running header, one line beside the period, within the margins', async (_caso, nombre, impreso) => {
+    const gastos = Array.from({ length: 60 }, (_, i) => gasto(i + 1, -1_000))
+    const [, segunda] = await leerTextosUbicados(await generarReportePdf(entrada({ gastos, negocio: { nombre, simboloMoneda: '$' } })))
+    if (!segunda) throw new Error('sin segunda página')
+    expect(textosSuperpuestos(segunda.textos)).toEqual([])
+    expect(textosFueraDeMargenes(segunda, MARGENES_A4)).toEqual([])
+    const cabecera = segunda.textos.filter((x) => x.arriba < MARGENES_A4.arriba + 12)
+    expect(cabecera.map((x) => x.texto)).toEqual([expect.stringMatching(impreso), 'Reporte . Este mes'])
   })
 
   it('long tables run over pages in full, with the running header from page 2', async () => {

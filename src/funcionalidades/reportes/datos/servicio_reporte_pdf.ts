@@ -6,7 +6,7 @@
 
 import { formatearMoneda } from '@/compartido/dinero'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
-import { A4, altoLinea, fechaLarga, HojaA4, MARGENES_A4, UTIL_A4, type Letra } from '@/funcionalidades/facturacion/datos/documento_pdf'
+import { A4, ajustarTexto, altoLinea, fechaLarga, HojaA4, MARGENES_A4, SEPARACION_COLUMNAS, UTIL_A4, type Letra } from '@/funcionalidades/facturacion/datos/documento_pdf'
 import type { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import type { ParComision } from './cifras_periodo'
@@ -95,10 +95,6 @@ interface Pieza {
   dibujar(h: Hoja, y: number): void
 }
 
-function _etiqueta(texto: string, x: number, alinear: 'izq' | 'der' = 'izq'): Pieza {
-  return { alto: lh(8), dibujar: (h, y) => h.texto(texto, x, y, ETIQUETA, alinear) }
-}
-
 function _vacio(texto: string): Pieza {
   return { alto: lh(10), dibujar: (h, y) => h.texto(texto, M.izq + RELLENO, y, VACIO) }
 }
@@ -144,12 +140,10 @@ function _bloqueSeccion(h: Hoja, titulo: string, piezas: readonly Pieza[]): void
 }
 
 function _cabecera(h: Hoja, e: EntradaReporte, fecha: Date): void {
-  const derecha = M.izq + UTIL
-  h.texto(e.negocio.nombre.toLocaleUpperCase('es'), M.izq, h.y, { tamano: 17, estilo: 'bold', color: C.tinta, espacio: 0.6 })
-  h.texto(`Reporte . ${_periodoLargo(e.periodo)}`, M.izq, h.y + lh(17) + 4, { tamano: 11, color: C.tenue })
-  _etiqueta('GENERADO', derecha, 'der').dibujar(h, h.y)
-  h.texto(fechaLarga(fecha), derecha, h.y + lh(8) + 3, { tamano: 10, color: C.tinta }, 'der')
-  h.y += Math.max(lh(17) + 4 + lh(11), lh(8) + 3 + lh(10)) + 16
+  h.y += h.filaEncabezado(
+    { arriba: e.negocio.nombre.toLocaleUpperCase('es'), letraArriba: { tamano: 17, estilo: 'bold', color: C.tinta, espacio: 0.6 }, separacion: 4, abajo: `Reporte . ${_periodoLargo(e.periodo)}`, letraAbajo: { tamano: 11, color: C.tenue } },
+    { arriba: 'GENERADO', letraArriba: ETIQUETA, separacion: 3, abajo: fechaLarga(fecha), letraAbajo: { tamano: 10, color: C.tinta } },
+  ) + 16
   h.doc.setFillColor(C.acento)
   h.doc.rect(M.izq, h.y, UTIL, 2, 'F')
   h.y += 2
@@ -238,10 +232,7 @@ function tabla(h: Hoja, columnas: readonly Columna[], cabecera: ReturnType<typeo
     },
   }
   const cuerpo = filas.map((fila): Pieza => {
-    const lineas = fila.map((celda, i) => {
-      h.letra(celda.letra)
-      return h.doc.splitTextToSize(celda.texto, anchoDe(i)) as string[]
-    })
+    const lineas = fila.map((celda, i) => h.partir(celda.texto, anchoDe(i), celda.letra))
     const alturas = fila.map((celda, i) => (lineas[i]?.length ?? 1) * lh(celda.letra.tamano))
     const alto = 7 + Math.max(...alturas) + 7
     return {
@@ -331,8 +322,13 @@ function _seccionRentabilidad(h: Hoja, e: EntradaReporte, moneda: (x: number) =>
 }
 
 function _encabezadoCorrido(h: Hoja, e: EntradaReporte): void {
-  h.texto(e.negocio.nombre, M.izq, M.arriba, { tamano: 9, estilo: 'bold', color: C.tenue })
-  h.texto(`Reporte . ${_periodoLargo(e.periodo)}`, M.izq + UTIL, M.arriba, { tamano: 9, color: C.claro }, 'der')
+  const periodo = `Reporte . ${_periodoLargo(e.periodo)}`
+  const letraPeriodo: Letra = { tamano: 9, color: C.claro }
+  const letraNombre: Letra = { tamano: 9, estilo: 'bold', color: C.tenue }
+  // The name keeps to one line beside the period, so the band under it stays as it is.
+  const nombre = ajustarTexto(h.doc, e.negocio.nombre, letraNombre, UTIL - h.ancho(periodo, letraPeriodo) - SEPARACION_COLUMNAS, 1)
+  h.textoAjustado(nombre, M.izq, M.arriba, letraNombre)
+  h.texto(periodo, M.izq + UTIL, M.arriba, letraPeriodo, 'der')
   h.linea(M.izq, M.arriba + lh(9) + 8, M.izq + UTIL, 0.8, C.linea)
 }
 
