@@ -102,6 +102,25 @@ describe('PantallaConfiguracion: assistant key', () => {
     expect(seguro.valores.has(ENTRADA_KEY.claude)).toBe(false)
   })
 
+  it.each([
+    ['a stored key and an empty field keep the key', 'sk-ant-api03-guardada', '', 'sk-ant-api03-guardada', []],
+    ['a stored key and blanks only keep the key', 'sk-ant-api03-guardada', '   ', 'sk-ant-api03-guardada', []],
+    ['a stored key and a new one replace it', 'sk-ant-api03-guardada', ' sk-ant-nueva ', 'sk-ant-nueva', ['API key guardada']],
+    ['no key and an empty field leave none', null, '', undefined, ['API key borrada']],
+  ])('"Guardar clave": %s', async (_caso, guardada, escrito, queda, avisos) => {
+    if (guardada !== null) seguro.valores.set(ENTRADA_KEY.claude, guardada)
+    const m = await montar()
+    await flushPromises()
+    await pulsar('API Key de Anthropic')
+    const input = document.body.querySelector<HTMLInputElement>('input[type="password"]')
+    if (!input) throw new Error('No key field')
+    await escribir(input, escrito)
+    await tocarCta('Guardar clave')
+    await flushPromises()
+    expect(seguro.valores.get(ENTRADA_KEY.claude)).toBe(queda)
+    expect(m.avisos()).toEqual(avisos)
+  })
+
   it('a model name that is not letters, digits, ".", "_" or "-" is refused', async () => {
     const m = await montar()
     await pulsar('Modelo')
