@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
+import { MENSAJE_CANTIDAD_INVALIDA } from '@/compartido/cantidad'
 import { MENSAJE_MONTO_INVALIDO } from '@/compartido/dinero'
 import { MENSAJE_ENTERO_CON_DECIMALES, MENSAJE_ENTERO_INVALIDO } from '@/compartido/entero'
 import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
@@ -74,6 +75,20 @@ describe('PantallaProductoDetalle', () => {
     await pulsar('Guardar')
     expect(m.avisos()).toEqual([])
     expect(gestorProductosProvider().lista[0]).toMatchObject({ [clave]: 0 })
+  })
+
+  it.each([
+    ['doce', MENSAJE_CANTIDAD_INVALIDA, 12.5],
+    ['15,5', null, 15.5],
+    ['150', null, 100],
+  ])('the seller commission typed %j: message %s, saved %s', async (escrito, mensaje, guardada) => {
+    await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('comisión')
+    await escribir('Porcentaje', escrito)
+    if (mensaje === null) expect(document.body.querySelector('[role="alert"]')).toBeNull()
+    else expect(texto()).toContain(mensaje)
+    await pulsar('Guardar')
+    expect(gestorProductosProvider().lista[0]?.porcentajeComision).toBe(guardada)
   })
 
   it('a new product without a name is refused', async () => {
