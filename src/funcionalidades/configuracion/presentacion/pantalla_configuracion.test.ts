@@ -63,6 +63,15 @@ describe('PantallaConfiguracion: tax', () => {
     expect(fila('IVA')).toContain('19%')
   })
 
+  it('a rate typed with a comma, 12,5, is saved as 12.5', async () => {
+    const m = await montar({ [CLAVE_NEGOCIO]: negocio({ ivaActivo: true, porcentajeIva: 19 }) })
+    await pulsar('IVA')
+    await escribir(campo('Porcentaje'), '12,5')
+    await pulsar('Guardar')
+    await esperarGuardados()
+    expect(perfil(m).porcentajeIva).toBe(12.5)
+  })
+
   it('a rate of 12.5 opens as 12.5 and is saved as 12.5, not 13', async () => {
     const m = await montar({ [CLAVE_NEGOCIO]: negocio({ ivaActivo: true, porcentajeIva: 12.5 }) })
     expect(fila('IVA')).toContain('13%')
@@ -73,7 +82,7 @@ describe('PantallaConfiguracion: tax', () => {
     expect(perfil(m).porcentajeIva).toBe(12.5)
   })
 
-  it.each(['abc', '12,5', '150', '-3', '1e400'])('the rate %j is refused with a message and nothing is stored', async (texto) => {
+  it.each(['abc', '12,5,5', '150', '-3', '1e400'])('the rate %j is refused with a message and nothing is stored', async (texto) => {
     const m = await montar({ [CLAVE_NEGOCIO]: negocio({ ivaActivo: true, porcentajeIva: 19 }) })
     await pulsar('IVA')
     await escribir(campo('Porcentaje'), texto)
