@@ -207,6 +207,8 @@ describe('payment step: discount and received object', () => {
     await escribir('Espacios que ocupa', '2')
     await escribir('Espacios que ocupa', '2a-')
     expect(campo()?.value).toBe('2')
+    await escribir('Espacios que ocupa', '0')
+    expect(texto()).toContain('Escribí un número de 1 a 9.999')
   })
 
   it('an object received without a drawer stops the sale with its message and stores nothing', async () => {
