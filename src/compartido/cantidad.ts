@@ -12,7 +12,8 @@
 //   exactly three digits after a whole part of one to three digits that
 //   does not start with 0 groups thousands ("1.500" and "1,500" are 1500,
 //   "1.500,5" and "1,500.5" are 1500.5; "0.500" is 0.5).
-// - A "-" in front only where the field takes negatives (`minimo` below 0).
+// - A "-" in front makes it negative, refused where the field takes none
+//   (`minimo` 0 or more) with the message of its bounds.
 // - Exponents, "Infinity", other signs, inner blanks and marks out of place
 //   do not read.
 // - A value below `minimo` (0 unless the form says) or above `maximo`
@@ -51,8 +52,8 @@ const SIMPLE = /^\d+(?:[.,]\d+)?$/
  * The number a trimmed, non-empty text writes, or null when it writes none.
  * Shared by `leerCantidad` and `leerEntero`; the bounds are theirs.
  */
-export function numeroEscrito(texto: string, conSigno: boolean): number | null {
-  const negativo = conSigno && texto.startsWith('-')
+export function numeroEscrito(texto: string): number | null {
+  const negativo = texto.startsWith('-')
   const t = negativo ? texto.slice(1) : texto
   let normal: string
   if (AGRUPADO_PUNTO.test(t)) normal = t.replaceAll('.', '').replace(',', '.')
@@ -94,7 +95,7 @@ export function leerCantidad(texto: string, reglas: ReglasNumero = {}): LecturaN
   if (t === '') {
     return reglas.vacio === undefined ? { ok: false, mensaje: conNombre(MENSAJE_NUMERO_VACIO, reglas.nombre) } : { ok: true, valor: reglas.vacio }
   }
-  const n = numeroEscrito(t, (reglas.minimo ?? 0) < 0)
+  const n = numeroEscrito(t)
   if (n === null) return { ok: false, mensaje: conNombre(MENSAJE_CANTIDAD_INVALIDA, reglas.nombre) }
   const fuera = fueraDeLimites(n, reglas)
   return fuera === null ? { ok: true, valor: n } : { ok: false, mensaje: fuera }

@@ -21,7 +21,7 @@ describe('leerEntero', () => {
     ['decimal con nombre', '3.5', { nombre: 'Cantidad de cuotas' }, no('Cantidad de cuotas: escribí un número entero, sin decimales')],
     ['letras', 'doce', {}, no(MENSAJE_ENTERO_INVALIDO)],
     ['exponente', '1e3', {}, no(MENSAJE_ENTERO_INVALIDO)],
-    ['negativo donde no se admite', '-3', {}, no(MENSAJE_ENTERO_INVALIDO)],
+    ['negativo donde no se admite', '-3', { maximo: 200 }, no('Escribí un número de 0 a 200')],
     ['negativo donde se admite', '-3', { minimo: -999 }, vale(-3)],
     ['bajo el mínimo: 0 espacios', '0', { minimo: 1, maximo: 9999 }, no('Escribí un número de 1 a 9.999')],
     ['sobre el máximo', '250', { maximo: 200, nombre: 'Cantidad de gavetas' }, no('Cantidad de gavetas: escribí un número de 0 a 200')],

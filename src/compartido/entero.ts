@@ -8,7 +8,7 @@
 // - Blanks at the ends are ignored. An empty field is refused unless the
 //   form says what it stands for (`vacio`).
 // - Digits, optionally grouped by "." or "," every three digits.
-// - A "-" in front only where the field takes negatives (`minimo` below 0).
+// - A "-" in front makes it negative, refused where the field takes none.
 // - A fraction is refused with its own message ("2,5" is not a count);
 //   "2,0" is 2.
 // - A value below `minimo` (0 unless the form says) or above `maximo`
@@ -29,7 +29,7 @@ export function leerEntero(texto: string, reglas: ReglasNumero = {}): LecturaNum
   if (t === '') {
     return reglas.vacio === undefined ? { ok: false, mensaje: conNombre(MENSAJE_NUMERO_VACIO, reglas.nombre) } : { ok: true, valor: reglas.vacio }
   }
-  const n = numeroEscrito(t, (reglas.minimo ?? 0) < 0)
+  const n = numeroEscrito(t)
   if (n === null) return { ok: false, mensaje: conNombre(MENSAJE_ENTERO_INVALIDO, reglas.nombre) }
   if (!Number.isInteger(n)) return { ok: false, mensaje: conNombre(MENSAJE_ENTERO_CON_DECIMALES, reglas.nombre) }
   const fuera = fueraDeLimites(n, reglas)

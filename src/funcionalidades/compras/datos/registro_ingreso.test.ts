@@ -53,7 +53,7 @@ describe('validación del ingreso, en su orden', () => {
     ['cantidad vacía', { cantidadTexto: '' }, 'Cantidad inválida'],
     ['cantidad de letras', { cantidadTexto: 'abc' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
     ['cantidad con letras detrás', { cantidadTexto: '2x' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
-    ['cantidad negativa', { cantidadTexto: '-2' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
+    ['cantidad negativa', { cantidadTexto: '-2' }, 'Cantidad: escribí un número de 0 a 999.999.999'],
     ['cantidad con exponente', { cantidadTexto: '1e3' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
     ['cantidad con dos marcas', { cantidadTexto: '2.5.1' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
     ['cantidad de cifras de más', { cantidadTexto: '9'.repeat(400) }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],

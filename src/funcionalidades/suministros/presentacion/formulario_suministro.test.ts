@@ -14,7 +14,7 @@ describe('supply form', () => {
     [{ nombre: '  ' }, MENSAJE_NOMBRE],
     [{ costo: null, textoCosto: 'abc' }, MENSAJE_COSTO_SUMINISTRO],
     [{ stockMinimo: 'x' }, 'Stock mínimo: escribí un número, por ejemplo 2 o 2,5'],
-    [{ stockMinimo: '-1' }, 'Stock mínimo: escribí un número, por ejemplo 2 o 2,5'],
+    [{ stockMinimo: '-1' }, 'Stock mínimo: escribí un número de 0 a 999.999.999'],
   ])('refuses %j', (cambio, mensaje) => {
     expect(camposDesdeFormulario({ ...formularioSuministro(s), ...cambio })).toEqual({ ok: false, mensaje })
   })
