@@ -32,10 +32,11 @@ const platformBans = {
 }
 
 // Screens and shared widgets never turn typed text into numbers by hand: an
-// amount is read with leerMonto and typed in CampoMonto, so every money field
+// amount is read with leerMonto and typed in CampoMonto, any other number
+// with leerEntero or leerCantidad and typed in CampoNumero, so every field
 // reads "1.500" and "1,5" the same way. These lists join the platform bans,
 // since a later entry for a rule replaces an earlier one.
-const mensajeMonto = 'Read amounts with leerMonto (src/compartido/dinero.ts) or type them in CampoMonto; other numbers are read outside the screen, in a pure helper.'
+const mensajeMonto = 'Read amounts with leerMonto (src/compartido/dinero.ts) or type them in CampoMonto; other numbers with leerEntero or leerCantidad (src/compartido/entero.ts, cantidad.ts) or CampoNumero.'
 const lecturaNumerica = [
   { selector: "CallExpression[callee.type='Identifier'][callee.name='Number']", message: mensajeMonto },
   { selector: "NewExpression[callee.type='Identifier'][callee.name='Number']", message: mensajeMonto },

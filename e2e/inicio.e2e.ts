@@ -85,7 +85,7 @@ describe('versión mínima', () => {
     await navegador.close()
   })
 
-  it('un config/version que exige otra versión lleva a "/actualizar" y, al bajar la mínima, vuelve al inicio', async () => {
+  it('un config/version que exige otra versión lleva a "/actualizar", uno mal formado retiene y, al bajar la mínima, vuelve al inicio', async () => {
     const { pagina, contexto, erroresConsola } = await abrirPagina(navegador)
     await entrarConCuentaNueva(pagina, 'version@zelvapp.test')
     const publicar = (datos: Record<string, unknown>) =>
@@ -101,6 +101,11 @@ describe('versión mínima', () => {
     expect(await pagina.locator('.actualizar-notas script').count()).toBe(0)
     await pagina.getByRole('button', { name: 'Descargar e instalar', exact: true }).waitFor()
     await pagina.screenshot({ path: 'e2e/.salida/actualizar.png' })
+
+    // A minimum typed as text is malformed: the user stays held and is told why.
+    await publicar({ minima: '1' })
+    await pagina.getByText('Error: config/version no es válido: "minima" debe ser un número', { exact: true }).waitFor()
+    expect(new URL(pagina.url()).hash).toBe('#/actualizar')
 
     await publicar({ minima: 1 })
     await esperarRuta(pagina, '/inicio')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatearMoneda, leerMonto } from './dinero'
+import { formatearMoneda, leerMonto, MENSAJE_MONTO_INVALIDO, MENSAJE_MONTO_MAXIMO, MONTO_MAXIMO, motivoMonto } from './dinero'
 
 describe('formatearMoneda', () => {
   it.each([
@@ -59,6 +59,7 @@ describe('leerMonto', () => {
     ['el símbolo del negocio con un blanco', 'US$ 20', { simbolo: 'US$' }, 20],
     ['"$" aunque el negocio use otro símbolo', '$20', { simbolo: '€' }, 20],
     ['el texto de formatearMoneda', '$1.234,56', {}, 1234.56],
+    ['el tope', '999.999.999.999', {}, MONTO_MAXIMO],
   ])('%s: "%s" lee', (_caso, texto, opciones, esperado) => {
     expect(leerMonto(texto, opciones)).toBe(esperado)
   })
@@ -96,8 +97,26 @@ describe('leerMonto', () => {
     ['el símbolo detrás', '5$', {}],
     ['un símbolo ajeno', '€5', {}],
     ['cifras que no son ASCII', '١٢', {}],
+    ['un centavo sobre el tope', '999.999.999.999,01', {}],
+    ['catorce nueves', '99999999999999', {}],
+    ['diecisiete cifras, que un double redondea', '12345678901234567', {}],
   ])('%s: "%s" no lee', (_caso, texto, opciones) => {
     expect(leerMonto(texto, opciones)).toBeNull()
+  })
+
+  it.each([
+    ['', null],
+    ['1.500', null],
+    ['999.999.999.999', null],
+    ['abc', MENSAJE_MONTO_INVALIDO],
+    ['99999999999999', MENSAJE_MONTO_MAXIMO],
+    ['1.000.000.000.000', MENSAJE_MONTO_MAXIMO],
+  ])('"%s" no es un monto porque: %s', (texto, motivo) => {
+    expect(motivoMonto(texto)).toBe(motivo)
+  })
+
+  it('el tope se dice como se escribe', () => {
+    expect(MENSAJE_MONTO_MAXIMO).toBe('El monto no puede pasar de 999.999.999.999')
   })
 
   it.each([0, 7, 0.5, 10.5, 999, 1000, 1500, 1500.5, 40000, 1234567, 1234567.89, 123456789012])(

@@ -57,9 +57,18 @@ export function formatearMoneda(valor: number, opciones: { decimales?: boolean; 
 
 // Reading typed amounts: every money field reads its text with `leerMonto`,
 // so "1.500", "1,500", "1500" and "$1.500" are the same amount everywhere.
+// Amounts above `MONTO_MAXIMO` do not read: no business of this app gets
+// near it in any of its currencies, so such a text is a slip of the finger,
+// and below it every amount with cents is kept exactly by a double.
 
 /** What a money field says under a text that does not read as an amount. */
 export const MENSAJE_MONTO_INVALIDO = 'Escribí un monto válido, por ejemplo 1.500 o 1.500,50'
+
+/** The largest amount a typed text may hold: 999.999.999.999. */
+export const MONTO_MAXIMO = 999_999_999_999
+
+/** What a money field says under an amount above `MONTO_MAXIMO`. */
+export const MENSAJE_MONTO_MAXIMO = `El monto no puede pasar de ${formatearMoneda(MONTO_MAXIMO, { simbolo: '' })}`
 
 // A whole number, optionally with one "," or "." and one or two decimals.
 const SIMPLE = /^\d+(?:[.,]\d{1,2})?$/
@@ -82,10 +91,26 @@ function sinSimbolo(texto: string, simbolo: string | undefined): string {
  * currency symbol) are ignored. A whole number, or one with a single "," or
  * "." and one or two decimals, is a decimal ("5,5" and "5.5" are 5.5); three
  * digits after a mark are thousands ("1.500" and "1,500" are 1500, "1.500,50"
- * and "1,500.50" are 1500.5). Signs, exponents, inner blanks and marks out
- * of place do not read.
+ * and "1,500.50" are 1500.5). Signs, exponents, inner blanks, marks out
+ * of place and amounts above `MONTO_MAXIMO` do not read.
  */
 export function leerMonto(texto: string, opciones: { simbolo?: string } = {}): number | null {
+  const n = leerSinTope(texto, opciones)
+  return n !== null && n <= MONTO_MAXIMO ? n : null
+}
+
+/**
+ * Why a typed text is not an amount, for the message under its field or in a
+ * toast: `MENSAJE_MONTO_MAXIMO` above the limit, `MENSAJE_MONTO_INVALIDO`
+ * for any other text that does not read. Null when the text is an amount or
+ * is empty (whether an empty field is allowed is the form's to say).
+ */
+export function motivoMonto(texto: string, opciones: { simbolo?: string } = {}): string | null {
+  if (texto.trim() === '' || leerMonto(texto, opciones) !== null) return null
+  return leerSinTope(texto, opciones) === null ? MENSAJE_MONTO_INVALIDO : MENSAJE_MONTO_MAXIMO
+}
+
+function leerSinTope(texto: string, opciones: { simbolo?: string }): number | null {
   const t = sinSimbolo(texto.trim(), opciones.simbolo)
   let normal: string
   if (SIMPLE.test(t)) normal = t.replace(',', '.')

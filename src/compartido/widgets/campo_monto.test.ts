@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MENSAJE_MONTO_INVALIDO } from '@/compartido/dinero'
+import { MENSAJE_MONTO_INVALIDO, MENSAJE_MONTO_MAXIMO } from '@/compartido/dinero'
 import { montar } from '@/pruebas/montaje_widgets'
 import { CampoMonto } from './zelvo_ui'
 
@@ -86,6 +86,14 @@ describe('CampoMonto', () => {
     expect(w.text()).toContain('S/')
     await input().setValue('S/1.500')
     expect(ultimo()).toBe(1500)
+  })
+
+  it('un monto sobre el tope no se toma y el campo dice el tope', async () => {
+    const { w, input, ultimo } = campo(7)
+    await input().setValue('99999999999999')
+    expect(ultimo()).toBeNull()
+    expect(w.text()).toContain(MENSAJE_MONTO_MAXIMO)
+    expect(input().attributes('aria-invalid')).toBe('true')
   })
 
   it('un texto ilegible deja de marcarse al corregirlo', async () => {

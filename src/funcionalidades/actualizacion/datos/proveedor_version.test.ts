@@ -5,7 +5,7 @@ import { PlataformaAppWeb } from '@/plataforma/app/app.web'
 import { instalarServiciosNube } from '@/plataforma/nube'
 import { crearNubeDePrueba } from '@/funcionalidades/autenticacion/datos/pruebas/nube_con_fallas'
 import type { InstantaneaDocumento } from '@/plataforma/nube/tipos'
-import { documentoVersionDesde, EstadoActualizacion, estadoSegunDocumento } from '../dominio/modelo_estado_version'
+import { EstadoActualizacion, estadoSegunDocumento, leerDocumentoVersion, type DocumentoVersion } from '../dominio/modelo_estado_version'
 import { versionAppProvider } from './proveedor_version'
 
 function plataformaCon(info: InfoPaquete | null): PlataformaApp {
@@ -88,7 +88,46 @@ describe('versionAppProvider', () => {
     [{ minima: 8.9 }, EstadoActualizacion.requiereActualizacion],
     [{ minima: 7.9 }, EstadoActualizacion.ok],
   ])('build 7 con %j: %s', (datos, esperado) => {
-    expect(documentoVersionDesde(datos).minima).toBe(Math.trunc(datos.minima))
-    expect(estadoSegunDocumento(7, documentoVersionDesde(datos))).toBe(esperado)
+    const lectura = leerDocumentoVersion(datos)
+    const documento = lectura.ok ? lectura.documento : null
+    expect(documento?.minima).toBe(Math.trunc(datos.minima))
+    expect(estadoSegunDocumento(7, documento as DocumentoVersion)).toBe(esperado)
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ minima: '9' }, '"minima" debe ser un número'],
+    [{ minima: 9, ultima: '10' }, '"ultima" debe ser un número'],
+    [{ minima: Number.NaN }, '"minima" debe ser un número'],
+    [{ minima: 9, versionName: 2 }, '"versionName" debe ser un texto'],
+    [{ minima: 9, urlApk: true }, '"urlApk" debe ser un texto'],
+    [{ minima: 9, notas: ['x'] }, '"notas" debe ser un texto'],
+  ])('%j está mal formado: retiene al usuario y la pantalla dice qué campo falla', async (datos, campo) => {
+    const nube = crearNubeDePrueba()
+    await nube.local.documentos.establecer('config/version', { minima: 9 })
+    instalarServiciosNube(nube.servicios)
+    instalarPlataformaApp(plataformaCon({ version: '1.0.0', build: 5 }))
+    setActivePinia(createPinia())
+
+    const version = versionAppProvider()
+    await vi.waitFor(() => expect(version.estado?.estado).toBe(EstadoActualizacion.requiereActualizacion))
+    await nube.local.documentos.establecer('config/version', datos)
+    await vi.waitFor(() => expect(version.estado?.error).toBe(`config/version no es válido: ${campo}`))
+    expect(version.estado?.estado).toBe(EstadoActualizacion.requiereActualizacion)
+    // Corrected, the document lets the user go: the watch went on.
+    await nube.local.documentos.establecer('config/version', { minima: 5 })
+    await vi.waitFor(() => expect(version.estado).toMatchObject({ estado: EstadoActualizacion.ok, error: null }))
+    nube.local.cerrar()
+  })
+
+  it('un documento mal formado desde el primer momento también retiene', async () => {
+    const nube = crearNubeDePrueba()
+    await nube.local.documentos.establecer('config/version', { minima: '9' })
+    instalarServiciosNube(nube.servicios)
+    instalarPlataformaApp(plataformaCon({ version: '1.0.0', build: 5 }))
+    setActivePinia(createPinia())
+    const version = versionAppProvider()
+    await vi.waitFor(() => expect(version.estado?.estado).toBe(EstadoActualizacion.requiereActualizacion))
+    expect(version.estado?.error).toBe('config/version no es válido: "minima" debe ser un número')
+    nube.local.cerrar()
   })
 })

@@ -2,7 +2,9 @@
 // each change of the cloud document config/version, whether the installed
 // build is still allowed. A missing document means "ok", and ends the watch
 // when the server (not the offline cache) says so;
-// an unreadable package gives "error".
+// an unreadable package gives "error". A malformed document requires the
+// update and carries its error, and the watch goes on, so a corrected
+// document lets the user go at once.
 
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, shallowRef } from 'vue'
@@ -10,11 +12,14 @@ import { reportarFallo } from '@/core/errores/reportar'
 import { plataformaApp } from '@/plataforma/app'
 import { serviciosNube } from '@/plataforma/nube'
 import {
-  documentoVersionDesde,
   EstadoActualizacion,
   estadoSegunDocumento,
+  leerDocumentoVersion,
   type EstadoVersion,
 } from '../dominio/modelo_estado_version'
+
+/** The update screen's text after "Error: " when the installed package cannot be read. */
+export const ERROR_PAQUETE_ILEGIBLE = 'no se pudo leer la versión instalada'
 
 export const RUTA_DOCUMENTO_VERSION = 'config/version'
 
@@ -34,10 +39,10 @@ export const versionAppProvider = defineStore('versionApp', () => {
     const info = await plataformaApp().infoPaquete()
     if (!vivo) return
     if (!info) {
-      estado.value = Object.freeze({ estado: EstadoActualizacion.error, versionInstalada: null, buildInstalado: null, documento: null })
+      estado.value = Object.freeze({ estado: EstadoActualizacion.error, versionInstalada: null, buildInstalado: null, documento: null, error: ERROR_PAQUETE_ILEGIBLE })
       return
     }
-    const base = { versionInstalada: info.version, buildInstalado: info.build }
+    const base = { versionInstalada: info.version, buildInstalado: info.build, error: null }
     estado.value = Object.freeze({ ...base, estado: EstadoActualizacion.cargando, documento: null })
     let documentos
     try {
@@ -55,8 +60,10 @@ export const versionAppProvider = defineStore('versionApp', () => {
         if (!i.desdeCache) terminar()
         return
       }
-      const documento = documentoVersionDesde(i.datos)
-      estado.value = Object.freeze({ ...base, estado: estadoSegunDocumento(info.build, documento), documento })
+      const lectura = leerDocumentoVersion(i.datos)
+      estado.value = lectura.ok
+        ? Object.freeze({ ...base, estado: estadoSegunDocumento(info.build, lectura.documento), documento: lectura.documento })
+        : Object.freeze({ ...base, estado: EstadoActualizacion.requiereActualizacion, documento: null, error: lectura.error })
     })
     if (terminado || !vivo) quitar()
     else cancelar = quitar

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ActualizadorPrueba } from '@/plataforma/actualizador/actualizador.prueba'
-import { documentoVersionDesde } from '../dominio/modelo_estado_version'
+import { leerDocumentoVersion } from '../dominio/modelo_estado_version'
 import { sha256Hex } from '../dominio/paquete_seguro'
 import { MENSAJE_DESCARGA, MENSAJE_HUELLA_DISTINTA, MENSAJE_SIN_HUELLA, MENSAJES_INSTALACION, ServicioActualizacion } from './servicio_actualizacion'
 
@@ -9,7 +9,9 @@ const URL_OK = 'https://firebasestorage.googleapis.com/v0/b/app/o/zelvapp.apk'
 async function preparar(datos: Record<string, unknown>) {
   const plataforma = new ActualizadorPrueba()
   const huella = await sha256Hex(plataforma.bytes)
-  const doc = documentoVersionDesde({ minima: 9, urlApk: URL_OK, sha256: huella, ...datos })
+  const lectura = leerDocumentoVersion({ minima: 9, urlApk: URL_OK, sha256: huella, ...datos })
+  if (!lectura.ok) throw new Error(lectura.error)
+  const doc = lectura.documento
   return { plataforma, doc, servicio: new ServicioActualizacion(plataforma) }
 }
 

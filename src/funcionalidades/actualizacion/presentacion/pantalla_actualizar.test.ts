@@ -64,6 +64,22 @@ describe('PantallaActualizar', () => {
     expect(plataforma.instalados).toEqual([])
   })
 
+  it('a malformed document shows "Error: " and the field, and no download', async () => {
+    const nube = crearNubeDePrueba()
+    await nube.local.documentos.establecer('config/version', { minima: '9', versionName: '2.0.0' })
+    await montarPantalla(PantallaActualizar, {
+      ruta: '/actualizar',
+      antes: () => {
+        instalarServiciosNube(nube.servicios)
+        instalarPlataformaApp(new PlataformaAppWeb())
+        instalarActualizador(new ActualizadorPrueba())
+      },
+    })
+    await vi.waitFor(() => expect(texto()).toContain('Error: config/version no es válido: "minima" debe ser un número'))
+    expect(texto()).not.toContain('Descargar e instalar')
+    nube.local.cerrar()
+  })
+
   it('in a browser the update reloads the page', async () => {
     const plataforma = new ActualizadorPrueba()
     plataforma.instalaPaquetes = false

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { leerEntero } from '@/compartido/entero'
 import { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import { Estante, Gaveta } from '../dominio/modelo_estante'
 import { ObjetoAlmacenado } from '../dominio/modelo_objeto_almacenado'
@@ -7,8 +8,8 @@ import {
   afectadosPorEliminar,
   contenidoGaveta,
   gavetaLlena,
-  leerCantidadGavetas,
-  leerCapacidad,
+  REGLAS_CANTIDAD_GAVETAS,
+  reglasCapacidad,
   marcasGaveta,
   resumenEstante,
   textoEliminarEstante,
@@ -21,26 +22,26 @@ const producto = (id: string, numero: number | null, activa = true): Producto =>
   Producto.crear({ id, nombre: id, ubicacionActiva: activa, ubicacionEstanteId: numero === null ? null : 'e1', ubicacionGavetaNumero: numero })
 
 describe('campos de los diálogos de estantes', () => {
-  it.each([
+  it.each<[string, number | string]>([
     ['5', 5],
-    ['-3', 0],
-    ['250', 200],
-    ['3.5', 0],
-    ['', 0],
-    ['abc', 0],
     [' 12 ', 12],
     ['200', 200],
-  ])('"Cantidad de gavetas" %j → %i gavetas', (texto, gavetas) => {
-    expect(leerCantidadGavetas(texto)).toBe(gavetas)
+    ['', 0],
+    ['-3', 'Cantidad de gavetas: escribí un número de 0 a 200'],
+    ['250', 'Cantidad de gavetas: escribí un número de 0 a 200'],
+    ['3.5', 'Cantidad de gavetas: escribí un número entero, sin decimales'],
+    ['abc', 'Cantidad de gavetas: escribí un número entero, por ejemplo 12'],
+  ])('"Cantidad de gavetas" %j → %s', (texto, esperado) => {
+    expect(leerEntero(texto, REGLAS_CANTIDAD_GAVETAS)).toEqual(typeof esperado === 'number' ? { ok: true, valor: esperado } : { ok: false, mensaje: esperado })
   })
 
-  it.each([
+  it.each<[string, number, number | string]>([
     ['12', 3, 12],
     ['', 3, 3],
-    ['99999999999999999999', 3, 3],
-    ['0', 3, 0],
-  ])('"Espacios" %j con capacidad %i → %i', (texto, actual, capacidad) => {
-    expect(leerCapacidad(texto, actual)).toBe(capacidad)
+    ['0', 3, 'Espacios: escribí un número de 1 a 999.999.999'],
+    ['99999999999999999999', 3, 'Espacios: escribí un número de 1 a 999.999.999'],
+  ])('"Espacios" %j con capacidad %i → %s', (texto, actual, esperado) => {
+    expect(leerEntero(texto, reglasCapacidad(actual))).toEqual(typeof esperado === 'number' ? { ok: true, valor: esperado } : { ok: false, mensaje: esperado })
   })
 })
 

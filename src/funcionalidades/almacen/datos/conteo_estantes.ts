@@ -2,6 +2,7 @@
 // counts of a shelf card, the marks of a drawer cell, what a drawer holds and
 // what a shelf delete would leave without a place. Also the readings of the
 // shelf dialogs' number fields.
+import type { ReglasNumero } from '@/compartido/cantidad'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import { espaciosOcupados } from './proveedor_ocupacion'
 import type { Estante } from '../dominio/modelo_estante'
@@ -12,25 +13,12 @@ export const MAX_GAVETAS_NUEVO_ESTANTE = 200
 /** Up to this capacity a drawer shows one mark per space; above it, a bar. */
 export const MAX_MARCAS_GAVETA = 6
 
-const ENTERO = /^[+-]?\d+$/
+/** "Cantidad de gavetas" (read with `leerEntero`): a whole number from 0 to 200; an empty field is 0. */
+export const REGLAS_CANTIDAD_GAVETAS: ReglasNumero = { nombre: 'Cantidad de gavetas', maximo: MAX_GAVETAS_NUEVO_ESTANTE, vacio: 0 }
 
-/** A whole number typed in a field (signs allowed), or null when the text is not one. */
-function leerEntero(texto: string): number | null {
-  const t = texto.trim()
-  if (!ENTERO.test(t)) return null
-  const n = Number(t)
-  return Number.isSafeInteger(n) ? n : null
-}
-
-/** "Cantidad de gavetas": a whole number held to 0..200; anything else (a decimal, letters, blank) is 0. */
-export function leerCantidadGavetas(texto: string): number {
-  const n = leerEntero(texto) ?? 0
-  return Math.min(MAX_GAVETAS_NUEVO_ESTANTE, Math.max(0, n))
-}
-
-/** "Espacios": a whole number, or the current capacity when the text is not one (the store lifts it to 1). */
-export function leerCapacidad(texto: string, actual: number): number {
-  return leerEntero(texto) ?? actual
+/** "Espacios" (read with `leerEntero`): a whole number from 1; an empty field keeps the current capacity. */
+export function reglasCapacidad(actual: number): ReglasNumero {
+  return { nombre: 'Espacios', minimo: 1, vacio: actual }
 }
 
 /** Only the digits of what was typed. */

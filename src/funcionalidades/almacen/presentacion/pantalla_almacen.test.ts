@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MENSAJE_ENTERO_CON_DECIMALES } from '@/compartido/entero'
 import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
 import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
 import { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
@@ -221,10 +222,8 @@ describe('PantallaAlmacen · entregados', () => {
 
 describe('PantallaAlmacen · estantes', () => {
   it.each([
-    ['-3', 0],
-    ['250', 200],
-    ['3.5', 0],
     ['2', 2],
+    ['', 0],
   ])('crear un estante con "%s" gavetas da %i', async (cantidad, gavetas) => {
     await montar({ estantes: [], objetos: [] })
     await pulsar('Estantes')
@@ -238,6 +237,22 @@ describe('PantallaAlmacen · estantes', () => {
     expect(gestorEstantesProvider().lista[0]).toMatchObject({ nombre: 'B', unidad: '' })
     expect(gestorEstantesProvider().lista[0]?.gavetas).toHaveLength(gavetas)
     expect(texto()).toContain(`${gavetas} gavetas · 0 ocupadas`)
+  })
+
+  it.each([
+    ['-3', 'Escribí un número de 0 a 200'],
+    ['250', 'Escribí un número de 0 a 200'],
+    ['3.5', MENSAJE_ENTERO_CON_DECIMALES],
+  ])('"%s" gavetas no crean el estante: el campo dice %s', async (cantidad, mensaje) => {
+    await montar({ estantes: [], objetos: [] })
+    await pulsar('Estantes')
+    await pulsar('Crear estante')
+    await escribirEn('Nombre', 'B')
+    await escribirEn('Cantidad de gavetas', cantidad)
+    await pulsar('Crear')
+    expect(texto()).toContain(mensaje)
+    expect(texto()).toContain('Nuevo estante')
+    expect(gestorEstantesProvider().lista).toEqual([])
   })
 
   it('la tarjeta cuenta lo ocupado; la gaveta muestra lo que guarda y no se quita mientras guarda algo', async () => {
@@ -268,6 +283,10 @@ describe('PantallaAlmacen · estantes', () => {
     expect(texto()).toContain('1 de 2 ocupados')
     await pulsar('Capacidad 2')
     expect(texto()).toContain('Capacidad de A-1')
+    await escribirEn('Espacios', '0')
+    await pulsar('Guardar')
+    expect(texto()).toContain('Escribí un número de 1 a 999.999.999')
+    expect(gestorEstantesProvider().lista[0]?.gavetas[0]?.capacidad).toBe(2)
     await escribirEn('Espacios', '12')
     await pulsar('Guardar')
     expect(gestorEstantesProvider().lista[0]?.gavetas[0]?.capacidad).toBe(12)

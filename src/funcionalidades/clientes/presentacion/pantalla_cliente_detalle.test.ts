@@ -209,6 +209,20 @@ describe('visitas', () => {
   })
 })
 
+describe('pestaña inicial', () => {
+  it.each([
+    ['cuenta', 'Cuenta', 'Saldo pendiente'],
+    ['visitas', 'Visitas', 'Venta 30'],
+    ['otra', 'Resumen', 'acumulado'],
+    ['', 'Resumen', 'acumulado'],
+  ])('la clave %j abre %s, con su botón resaltado y sólo ese', async (clave, pestana, contenido) => {
+    await montar({ id: 'c', tabInicial: clave })
+    expect(texto()).toContain(contenido)
+    const resaltados = [...document.body.querySelectorAll('[role="tab"][aria-selected="true"]')].map((b) => b.textContent?.trim())
+    expect(resaltados).toEqual([pestana])
+  })
+})
+
 describe('formulario del cliente', () => {
   it('un cliente nuevo exige nombre y se guarda sin blancos, con saldo 0 y sin visitas', async () => {
     await montar({ id: null })

@@ -9,7 +9,7 @@ import { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import { Proveedor } from '@/funcionalidades/inventario/dominio/modelo_proveedor'
 import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
-import { cuotaSugeridaDe, estadoInicial, leerCantidad, type EstadoIngreso } from '../dominio/formulario_ingreso'
+import { cuotaSugeridaDe, estadoInicial, type EstadoIngreso } from '../dominio/formulario_ingreso'
 import { gestorDeudasProvider } from './proveedor_deudas'
 import { gestorIngresosMercanciaProvider } from './proveedor_ingresos_mercancia'
 import { registrarIngresoMercancia } from './registro_ingreso'
@@ -51,8 +51,14 @@ describe('validación del ingreso, en su orden', () => {
     ['un producto borrado', { itemId: 'p-borrado', cantidadTexto: '0' }, 'Lo que elegiste ya no existe. Elegí otro.'],
     ['cantidad 0', { cantidadTexto: '0', costoTotal: -5 }, 'Cantidad inválida'],
     ['cantidad vacía', { cantidadTexto: '' }, 'Cantidad inválida'],
-    ['cantidad de letras', { cantidadTexto: 'abc' }, 'Cantidad inválida'],
-    ['cantidad con letras detrás', { cantidadTexto: '2x' }, 'Cantidad inválida'],
+    ['cantidad de letras', { cantidadTexto: 'abc' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
+    ['cantidad con letras detrás', { cantidadTexto: '2x' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
+    ['cantidad negativa', { cantidadTexto: '-2' }, 'Cantidad: escribí un número de 0 a 999.999.999'],
+    ['cantidad con exponente', { cantidadTexto: '1e3' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
+    ['cantidad con dos marcas', { cantidadTexto: '2.5.1' }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
+    ['cantidad de cifras de más', { cantidadTexto: '9'.repeat(400) }, 'Cantidad: escribí un número, por ejemplo 2 o 2,5'],
+    ['cuotas con decimales', { formaPago: 'deuda', cuotasTexto: '3.5' }, 'Cantidad de cuotas: escribí un número entero, sin decimales'],
+    ['cuotas de letras', { formaPago: 'deuda', cuotasTexto: 'tres' }, 'Cantidad de cuotas: escribí un número entero, por ejemplo 12'],
     ['fracción de un producto', { cantidadTexto: '2,5' }, 'Los productos entran por unidades enteras'],
     ['costo negativo', { costoTotal: -1, costoTexto: '-1' }, 'Costo inválido'],
     ['costo ilegible', { costoTotal: null, costoTexto: 'mil' }, 'Costo inválido'],
@@ -129,7 +135,7 @@ describe('registro del ingreso', () => {
     ['"Otros" con nombre', { acreedor: { id: null, otro: true, texto: ' Tía Marta ' } }, 'Tía Marta'],
     ['sin acreedor, el proveedor de arriba', {}, 'Distribuidora'],
   ])('acreedor: %s', (_caso, campos, acreedor) => {
-    const e = form({ formaPago: 'deuda', frecuencia: 'irregular', cuotasTexto: '3.5', proveedor: { id: 'v1', otro: false, texto: '' }, ...campos })
+    const e = form({ formaPago: 'deuda', frecuencia: 'irregular', cuotasTexto: '', proveedor: { id: 'v1', otro: false, texto: '' }, ...campos })
     expect(registrarIngresoMercancia(e)).toBeNull()
     expect(gestorDeudasProvider().lista[0]).toMatchObject({ acreedor, proximaCuota: null, cuotasTotales: 0, capitalOriginal: 1000 })
     expect(gestorTransaccionesProvider().transacciones).toEqual([])
@@ -148,11 +154,10 @@ describe('lectura de cantidades', () => {
     ['2,5', 2.5],
     [' 3 ', 3],
     ['0,4', 0.4],
-    ['-2', 0],
-    ['1e3', 0],
-    ['2.5.1', 0],
-    ['9'.repeat(400), 0],
-  ])('"%s" → %d', (texto, n) => {
-    expect(leerCantidad(texto)).toBe(n)
+    ['1.500', 1500],
+  ])('un suministro de "%s" sube el stock en %d', (texto, n) => {
+    gestorSuministrosProvider().agregar(Suministro.crear({ id: 's9', nombre: 'Tinte', unidad: 'mililitro' }))
+    expect(registrarIngresoMercancia(form({ tipo: 'suministro', itemId: 's9', cantidadTexto: texto }))).toBeNull()
+    expect(gestorSuministrosProvider().lista.find((x) => x.id === 's9')?.stock).toBe(n)
   })
 })

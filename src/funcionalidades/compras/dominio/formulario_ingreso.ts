@@ -1,7 +1,9 @@
 // The goods-receipt form as plain data: the values it derives from what was
 // typed and chosen, and the checks run before anything is committed. The
 // sheet holds an `EstadoIngreso` while it is open; nothing here reads a store.
+import { leerCantidad, valorO, type ReglasNumero } from '@/compartido/cantidad'
 import { esPositivo } from '@/compartido/dinero'
+import { leerEntero } from '@/compartido/entero'
 import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import type { Proveedor } from '@/funcionalidades/inventario/dominio/modelo_proveedor'
@@ -68,29 +70,16 @@ export interface CatalogoIngreso {
   readonly cuentas: readonly MetodoPagoCuenta[]
 }
 
-const DECIMAL = /^\d+(?:\.\d+)?$|^\.\d+$/
-const ENTERO = /^\d+$/
+/** The quantity that comes in; an empty field is 0, which the checks refuse. */
+export const REGLAS_CANTIDAD: ReglasNumero = { nombre: 'Cantidad', vacio: 0 }
+/** The instalment count; an empty field is 0, no fixed count ("0 = libre"). */
+export const REGLAS_CUOTAS: ReglasNumero = { nombre: 'Cantidad de cuotas', vacio: 0 }
 
-/**
- * A typed quantity: every "," is read as "."; a text that is not a plain
- * unsigned decimal (or too large to be a finite number) counts as 0.
- */
-export function leerCantidad(texto: string): number {
-  const t = texto.trim().replaceAll(',', '.')
-  if (!DECIMAL.test(t)) return 0
-  const n = Number(t)
-  return Number.isFinite(n) ? n : 0
-}
+/** The quantity typed, 0 while it does not read (the checks then say why). */
+export const cantidad = (e: EstadoIngreso): number => valorO(leerCantidad(e.cantidadTexto, REGLAS_CANTIDAD), 0)
 
-/** A typed whole number (an instalment count): anything else counts as 0. */
-export function leerEntero(texto: string): number {
-  const t = texto.trim()
-  if (!ENTERO.test(t)) return 0
-  const n = Number(t)
-  return Number.isSafeInteger(n) ? n : 0
-}
-
-export const cantidad = (e: EstadoIngreso): number => leerCantidad(e.cantidadTexto)
+/** The instalment count typed, 0 while it does not read (the checks then say why). */
+export const cuotasDe = (texto: string): number => valorO(leerEntero(texto, REGLAS_CUOTAS), 0)
 
 /** The total cost; an empty field counts as 0, and so does one that does not read (validation refuses it). */
 export const costoTotal = (e: EstadoIngreso): number => e.costoTotal ?? 0
@@ -185,7 +174,9 @@ export function saldoSinDecimales(saldo: number): string {
 export function validarIngreso(e: EstadoIngreso, cat: CatalogoIngreso): string | null {
   if (!e.itemId) return 'Elegí qué entra'
   if (!productoElegido(e, cat) && !suministroElegido(e, cat)) return MENSAJE_ITEM_NO_EXISTE
-  const c = cantidad(e)
+  const lectura = leerCantidad(e.cantidadTexto, REGLAS_CANTIDAD)
+  if (!lectura.ok) return lectura.mensaje
+  const c = lectura.valor
   if (c <= 0) return 'Cantidad inválida'
   if (e.tipo === 'producto' && !Number.isInteger(c)) return MENSAJE_CANTIDAD_ENTERA
   if (costoIlegible(e) || costoTotal(e) < 0) return 'Costo inválido'
@@ -202,6 +193,10 @@ export function validarIngreso(e: EstadoIngreso, cat: CatalogoIngreso): string |
   }
   if (!e.proveedor.otro && e.proveedor.id !== null && !cat.proveedores.some((p) => p.id === e.proveedor.id)) {
     return MENSAJE_PROVEEDOR_NO_EXISTE
+  }
+  if (e.formaPago !== 'pagado') {
+    const cuotas = leerEntero(e.cuotasTexto, REGLAS_CUOTAS)
+    if (!cuotas.ok) return cuotas.mensaje
   }
   if (
     e.formaPago !== 'pagado' &&

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
+import { MENSAJE_ENTERO_INVALIDO } from '@/compartido/entero'
 import { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import { Proveedor } from '@/funcionalidades/inventario/dominio/modelo_proveedor'
 import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
@@ -48,6 +49,17 @@ describe('sección de la deuda en la hoja de ingreso', () => {
     await abrirConDeuda()
     await accion()
     expect(entrada('Interés total').value).toBe(esperado)
+  })
+
+  it('un interés escrito que no es un entero queda como se escribió, dice por qué y no cambia la cuota', async () => {
+    await abrirConDeuda()
+    await escribir('Cantidad de cuotas', '2')
+    await escribir('Interés total', '10')
+    expect(entrada('Cuota sugerida ($)').value).toBe('550')
+    await escribir('Interés total', 'diez')
+    expect(entrada('Interés total').value).toBe('diez')
+    expect(texto()).toContain(MENSAJE_ENTERO_INVALIDO)
+    expect(entrada('Cuota sugerida ($)').value).toBe('550')
   })
 
   it('sin proveedores la búsqueda sólo ofrece "Otros"; "Otros" pide el nombre', async () => {

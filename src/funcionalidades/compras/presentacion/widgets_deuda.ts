@@ -4,7 +4,7 @@ export { default as SeccionDeuda } from './SeccionDeuda.vue'
 export { default as SelectorProveedor } from './SelectorProveedor.vue'
 export { default as HojaBuscarProveedor } from './HojaBuscarProveedor.vue'
 export { default as StepperPct } from './StepperPct.vue'
-export { cuotaSugeridaDe, leerEntero, type EleccionProveedor } from '../dominio/formulario_ingreso'
+export { cuotaSugeridaDe, cuotasDe, REGLAS_CUOTAS, type EleccionProveedor } from '../dominio/formulario_ingreso'
 
 /** What the supplier search gives back: a supplier's id, or "Otros". */
 export interface ResultadoProveedor {

@@ -5,7 +5,8 @@
 import { esPositivo } from '@/compartido/dinero'
 import { gestorDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
 import { DIAS_FRECUENCIA, Deuda, type FrecuenciaDeuda } from '@/funcionalidades/compras/dominio/modelo_deuda'
-import { leerEntero } from '@/funcionalidades/compras/presentacion/widgets_deuda'
+import { leerEntero } from '@/compartido/entero'
+import { REGLAS_CUOTAS } from '@/funcionalidades/compras/presentacion/widgets_deuda'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaPrestamoRecibido } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { gestorMetodosPagoProvider } from './proveedor_metodos_pago'
@@ -38,6 +39,8 @@ export function crearDeuda(f: FormularioDeuda, ahora: Date = new Date()): Respue
   const concepto = f.concepto.trim()
   const capital = f.capital
   if (concepto === '' || capital === null || !Number.isFinite(capital) || !esPositivo(capital)) return { ok: false, mensaje: MENSAJE_CONCEPTO_Y_CAPITAL }
+  const cuotas = leerEntero(f.cuotasTexto, REGLAS_CUOTAS)
+  if (!cuotas.ok) return { ok: false, mensaje: cuotas.mensaje }
   const cuentas = gestorMetodosPagoProvider()
   let cuenta = null
   if (f.dineroRecibido) {
@@ -54,7 +57,7 @@ export function crearDeuda(f: FormularioDeuda, ahora: Date = new Date()): Respue
     acreedor: f.acreedor,
     capitalOriginal: capital,
     interesTotal: Deuda.interesDesdePorcentaje(capital, f.interesPct),
-    cuotasTotales: leerEntero(f.cuotasTexto),
+    cuotasTotales: cuotas.valor,
     cuotaSugerida: f.cuotaSugerida !== null && Number.isFinite(f.cuotaSugerida) && f.cuotaSugerida > 0 ? f.cuotaSugerida : 0,
     frecuencia: f.frecuencia,
     fechaInicio: ahora,

@@ -21,7 +21,7 @@ beforeEach(async () => {
 })
 
 const formulario = (c: Partial<FormularioGasto>): FormularioGasto => ({
-  editado: null, fijo: false, concepto: 'X', monto: 10, frecuencia: 'Mensual', icono: iconoMaterial('home'), colorIcono: 0xfff59e0b, cuentaId: 'c1', ...c,
+  editado: null, fijo: false, concepto: 'X', monto: 10, textoMonto: '', frecuencia: 'Mensual', icono: iconoMaterial('home'), colorIcono: 0xfff59e0b, cuentaId: 'c1', ...c,
 })
 
 describe('operaciones de gastos', () => {
@@ -34,6 +34,8 @@ describe('operaciones de gastos', () => {
   it.each([
     [{ monto: -5 }, 'El monto debe ser mayor que 0'],
     [{ monto: null }, 'Concepto y monto son obligatorios'],
+    [{ monto: null, textoMonto: '12,5,5' }, 'Escribí un monto válido, por ejemplo 1.500 o 1.500,50'],
+    [{ monto: null, textoMonto: '99999999999999' }, 'El monto no puede pasar de 999.999.999.999'],
     [{ concepto: '  ' }, 'Concepto y monto son obligatorios'],
     [{ cuentaId: null }, 'Elige el método de pago'],
     [{ cuentaId: 'borrada' }, 'El método de pago elegido ya no existe. Elegí otro.'],

@@ -2,7 +2,7 @@
 // the expense sheet. Every check is made before the first store call, so a
 // refusal changes nothing and a debit is never recorded without its entry
 // (or the reverse).
-import { esPositivo, formatearMoneda } from '@/compartido/dinero'
+import { esPositivo, formatearMoneda, motivoMonto } from '@/compartido/dinero'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
@@ -52,6 +52,8 @@ export interface FormularioGasto {
   readonly concepto: string
   /** As read by the money field; null when empty or unreadable. */
   readonly monto: number | null
+  /** The money field's text as typed, to say why an amount did not read. */
+  readonly textoMonto: string
   readonly frecuencia: string
   readonly icono: IconoZelvo
   readonly colorIcono: ColorArgb
@@ -66,6 +68,8 @@ export interface FormularioGasto {
  */
 export function guardarGasto(f: FormularioGasto, simbolo: string): RespuestaGasto {
   const concepto = f.concepto.trim()
+  const ilegible = f.monto === null ? motivoMonto(f.textoMonto, { simbolo }) : null
+  if (ilegible !== null) return no(ilegible)
   if (concepto === '' || f.monto === null || !Number.isFinite(f.monto)) return no(MENSAJE_CONCEPTO_Y_MONTO)
   const monto = f.monto
   if (!esPositivo(monto)) return no(MENSAJE_MONTO_POSITIVO)

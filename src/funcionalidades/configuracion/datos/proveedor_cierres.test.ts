@@ -106,6 +106,7 @@ describe('armar un cierre desde las cuentas', () => {
     ['Infinity: no lee', 'Infinity', {}, null],
     ['negativo: no lee', '-20', {}, null],
     ['marcas fuera de lugar: no lee', '1.50.0', {}, null],
+    ['sobre el tope de los montos: no lee', '99999999999999', {}, null],
   ])('contado %s', (_caso, texto, opciones, esperado) => {
     expect(leerMontoContado(texto, 1000, opciones)).toBe(esperado)
   })

@@ -1,16 +1,15 @@
 // The tax rate as the settings screen reads and shows it.
+import { leerCantidad } from '@/compartido/cantidad'
 
 /**
- * The typed rate: blanks around it ignored, "." as the decimal separator, an
- * exponent accepted, "," refused. Only a finite number from 0 to 100 is a
- * rate; anything else gives null and nothing is stored.
+ * The typed rate, read as every quantity of the app is (`leerCantidad`: ","
+ * and "." alike, blanks around it ignored). Only a number from 0 to 100 is a
+ * rate; anything else, an empty field included, gives null and nothing is
+ * stored.
  */
 export function leerPorcentajeIva(texto: string): number | null {
-  const limpio = texto.trim()
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(limpio)) return null
-  const valor = Number(limpio)
-  if (!Number.isFinite(valor) || valor < 0 || valor > 100) return null
-  return valor
+  const l = leerCantidad(texto, { maximo: 100 })
+  return l.ok ? l.valor : null
 }
 
 /** The rate in the tax toast: the shortest decimal that reads back the same, always with a fraction (19 → "19.0"). */

@@ -63,6 +63,15 @@ describe('PantallaConfiguracion: tax', () => {
     expect(fila('IVA')).toContain('19%')
   })
 
+  it('a rate typed with a comma, 12,5, is saved as 12.5', async () => {
+    const m = await montar({ [CLAVE_NEGOCIO]: negocio({ ivaActivo: true, porcentajeIva: 19 }) })
+    await pulsar('IVA')
+    await escribir(campo('Porcentaje'), '12,5')
+    await pulsar('Guardar')
+    await esperarGuardados()
+    expect(perfil(m).porcentajeIva).toBe(12.5)
+  })
+
   it('a rate of 12.5 opens as 12.5 and is saved as 12.5, not 13', async () => {
     const m = await montar({ [CLAVE_NEGOCIO]: negocio({ ivaActivo: true, porcentajeIva: 12.5 }) })
     expect(fila('IVA')).toContain('13%')
@@ -73,7 +82,7 @@ describe('PantallaConfiguracion: tax', () => {
     expect(perfil(m).porcentajeIva).toBe(12.5)
   })
 
-  it.each(['abc', '12,5', '150', '-3', '1e400'])('the rate %j is refused with a message and nothing is stored', async (texto) => {
+  it.each(['abc', '12,5,5', '150', '-3', '1e400'])('the rate %j is refused with a message and nothing is stored', async (texto) => {
     const m = await montar({ [CLAVE_NEGOCIO]: negocio({ ivaActivo: true, porcentajeIva: 19 }) })
     await pulsar('IVA')
     await escribir(campo('Porcentaje'), texto)
@@ -100,6 +109,25 @@ describe('PantallaConfiguracion: assistant key', () => {
     await tocarCta('Quitar clave')
     expect(m.avisos()).toContain('API key borrada')
     expect(seguro.valores.has(ENTRADA_KEY.claude)).toBe(false)
+  })
+
+  it.each([
+    ['a stored key and an empty field keep the key', 'sk-ant-api03-guardada', '', 'sk-ant-api03-guardada', []],
+    ['a stored key and blanks only keep the key', 'sk-ant-api03-guardada', '   ', 'sk-ant-api03-guardada', []],
+    ['a stored key and a new one replace it', 'sk-ant-api03-guardada', ' sk-ant-nueva ', 'sk-ant-nueva', ['API key guardada']],
+    ['no key and an empty field leave none', null, '', undefined, ['API key borrada']],
+  ])('"Guardar clave": %s', async (_caso, guardada, escrito, queda, avisos) => {
+    if (guardada !== null) seguro.valores.set(ENTRADA_KEY.claude, guardada)
+    const m = await montar()
+    await flushPromises()
+    await pulsar('API Key de Anthropic')
+    const input = document.body.querySelector<HTMLInputElement>('input[type="password"]')
+    if (!input) throw new Error('No key field')
+    await escribir(input, escrito)
+    await tocarCta('Guardar clave')
+    await flushPromises()
+    expect(seguro.valores.get(ENTRADA_KEY.claude)).toBe(queda)
+    expect(m.avisos()).toEqual(avisos)
   })
 
   it('a model name that is not letters, digits, ".", "_" or "-" is refused', async () => {

@@ -93,7 +93,9 @@ describe('PantallaGastos · fijos', () => {
   })
 
   it.each([
-    ['abc', 'Concepto y monto son obligatorios'],
+    ['', 'Concepto y monto son obligatorios'],
+    ['abc', 'Escribí un monto válido, por ejemplo 1.500 o 1.500,50'],
+    ['99999999999999', 'El monto no puede pasar de 999.999.999.999'],
     ['0', 'El monto debe ser mayor que 0'],
     ['12,5', 'Gasto fijo guardado · usa "Pagar" cuando lo pagues'],
     ['1.500,50', 'Gasto fijo guardado · usa "Pagar" cuando lo pagues'],

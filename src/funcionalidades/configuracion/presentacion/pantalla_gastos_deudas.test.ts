@@ -95,15 +95,17 @@ describe('Hoja de nueva deuda', () => {
   })
 
   it.each([
-    ['', '500', 'Concepto y capital son obligatorios'],
-    ['Préstamo', 'abc', 'Concepto y capital son obligatorios'],
-    ['Préstamo', '0', 'Concepto y capital son obligatorios'],
-    ['Préstamo', '500', 'Elige la cuenta donde ingresa el dinero'],
-  ])('"%s" con capital "%s" → %s, sin guardar nada', async (concepto, capital, aviso) => {
+    ['', '500', '', 'Concepto y capital son obligatorios'],
+    ['Préstamo', 'abc', '', 'Concepto y capital son obligatorios'],
+    ['Préstamo', '0', '', 'Concepto y capital son obligatorios'],
+    ['Préstamo', '500', '', 'Elige la cuenta donde ingresa el dinero'],
+    ['Préstamo', '500', '3.5', 'Cantidad de cuotas: escribí un número entero, sin decimales'],
+  ])('"%s" con capital "%s" y cuotas "%s" → %s, sin guardar nada', async (concepto, capital, cuotas, aviso) => {
     const m = await montar()
     await abrirHoja()
     await escribir('Concepto', concepto)
     await escribir('Capital ($)', capital)
+    await escribir('Cantidad de cuotas', cuotas)
     await pulsar('Crear deuda')
     expect(m.avisos()).toEqual([aviso])
     expect(await guardado(m, 'deudas')).toEqual([])

@@ -11,11 +11,14 @@ import { Empleado } from '../dominio/modelo_empleado'
 import { Vale } from '../dominio/modelo_vale'
 import { gestorEmpleadosProvider } from './proveedor_empleados'
 import { gestorValesProvider } from './proveedor_vales'
-import { NOTA_SALDO_ANTERIOR, pagarPeriodo, quitarVale, registrarAdelanto, registrarValeProducto } from './servicio_nomina'
+import { MENSAJE_CUENTA_NO_EXISTE, NOTA_SALDO_ANTERIOR, pagarPeriodo, quitarVale, registrarAdelanto, registrarValeProducto } from './servicio_nomina'
 
 const AHORA = new Date(2025, 5, 10, 12, 0)
 const ana = new Empleado({ id: 'ana', nombre: 'Ana María Ruiz', tipoCompensacion: 'mixto', salarioBase: 1000, diasPago: [1] })
 const cuenta = (saldo: number): MetodoPagoCuenta => MetodoPagoCuenta.fromJson({ id: 'caja', nombre: 'Caja', saldo })
+
+/** The accounts as the sheet listed them when it opened. */
+let abiertas: readonly MetodoPagoCuenta[] = []
 
 const figuras = (bruto: number, sumaVales: number): FigurasPeriodo => ({
   comisiones: [], sumaComisiones: 0, salarioDebido: bruto, valesPendientes: [], sumaVales, bruto, total: bruto - sumaVales,
@@ -62,6 +65,29 @@ describe('pagar el período', () => {
       expect(pagado).toEqual(AHORA)
       expect(gestorValesProvider().lista.every((v) => v.descontado)).toBe(true)
     }
+  })
+
+  it.each([
+    ['el pago del período', () => pagarPeriodo({ empleado: ana, figuras: figuras(100, 0), cuentas: abiertas, cuentaId: 'caja', simbolo: '$' })],
+    ['un adelanto', () => registrarAdelanto({ empleadoId: 'ana', monto: 100, notas: '', cuentas: abiertas, cuentaId: 'caja', simbolo: '$' })],
+  ])('%s desde una cuenta borrada después de abrir la hoja se rechaza y no escribe nada', async (_caso, pagar) => {
+    await preparar({ cuentas: [cuenta(500)], vales: [new Vale({ id: 'v', empleadoId: 'ana', monto: 10 })] })
+    abiertas = gestorMetodosPagoProvider().metodos
+    gestorMetodosPagoProvider().eliminar('caja')
+    expect(pagar()).toEqual({ ok: false, error: MENSAJE_CUENTA_NO_EXISTE })
+    expect(gestorTransaccionesProvider().transacciones).toEqual([])
+    expect(gestorEmpleadosProvider().lista[0]?.ultimoPago).toBeNull()
+    expect(gestorValesProvider().lista).toEqual([expect.objectContaining({ id: 'v', descontado: false })])
+  })
+
+  it('el saldo que cuenta es el de ahora: una cuenta que bajó después de abrir la hoja no queda en negativo', async () => {
+    await preparar({ cuentas: [cuenta(500)] })
+    abiertas = gestorMetodosPagoProvider().metodos
+    gestorMetodosPagoProvider().egresar('caja', 450)
+    expect(pagarPeriodo({ empleado: ana, figuras: figuras(100, 0), cuentas: abiertas, cuentaId: 'caja', simbolo: '$' })).toEqual({
+      ok: false, error: 'Saldo insuficiente en Caja ($50)',
+    })
+    expect(gestorTransaccionesProvider().transacciones).toEqual([])
   })
 
   it('sin cuentas y con algo por pagar sólo pide la cuenta', async () => {

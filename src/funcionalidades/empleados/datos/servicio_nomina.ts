@@ -24,8 +24,22 @@ const rechazo = (error: string): ResultadoNomina => ({ ok: false, error })
 /** The carried deficit's note: the advance that opens the next period with what the employee owed. */
 export const NOTA_SALDO_ANTERIOR = 'Saldo en contra del período anterior'
 
+/** The account chosen on the sheet was deleted after the sheet opened. */
+export const MENSAJE_CUENTA_NO_EXISTE = 'La cuenta elegida ya no existe. Elegí otra.'
+
 const saldoInsuficiente = (c: MetodoPagoCuenta, simbolo: string): string =>
   'Saldo insuficiente en ' + c.nombre + ' (' + formatearMoneda(c.saldo, { simbolo }) + ')'
+
+/**
+ * The chosen account as the store holds it now, or the refusal: none chosen,
+ * or deleted (on this or another phone) after the sheet listed it, in which
+ * case no money could leave it and nothing may be written.
+ */
+function cuentaElegida(cuentas: readonly MetodoPagoCuenta[], cuentaId: string | null, sinCuenta: string): MetodoPagoCuenta | string {
+  const listada = cuentas.find((c) => c.id === cuentaId) ?? null
+  if (listada === null) return sinCuenta
+  return gestorMetodosPagoProvider().metodos.find((c) => c.id === listada.id) ?? MENSAJE_CUENTA_NO_EXISTE
+}
 
 function entrada(tipo: TipoTransaccion, concepto: string, monto: number, metodoPago: string | null, fecha: Date, referenciaId: string): Transaccion {
   return new Transaccion({ id: nuevoUuid(), tipo, concepto, monto, metodoPago, fecha, referenciaId })
@@ -53,8 +67,9 @@ export function pagarPeriodo(p: PedidoPago): ResultadoNomina {
   const total = figuras.total
   let cuenta: MetodoPagoCuenta | null = null
   if (total > 0) {
-    cuenta = p.cuentas.find((c) => c.id === p.cuentaId) ?? null
-    if (cuenta === null) return rechazo('Elegí la cuenta desde donde pagar')
+    const elegida = cuentaElegida(p.cuentas, p.cuentaId, 'Elegí la cuenta desde donde pagar')
+    if (typeof elegida === 'string') return rechazo(elegida)
+    cuenta = elegida
     if (total > cuenta.saldo) return rechazo(saldoInsuficiente(cuenta, p.simbolo))
     gestorMetodosPagoProvider().egresar(cuenta.id, total)
   }
@@ -101,8 +116,8 @@ const notasDe = (t: string): string | null => (t.trim() === '' ? null : t.trim()
 export function registrarAdelanto(p: PedidoAdelanto): ResultadoNomina {
   const monto = p.monto
   if (monto === null || !(monto > 0)) return rechazo('Ingresa un monto válido')
-  const cuenta = p.cuentas.find((c) => c.id === p.cuentaId) ?? null
-  if (cuenta === null) return rechazo('Elegí la cuenta desde donde sale el dinero')
+  const cuenta = cuentaElegida(p.cuentas, p.cuentaId, 'Elegí la cuenta desde donde sale el dinero')
+  if (typeof cuenta === 'string') return rechazo(cuenta)
   if (monto > cuenta.saldo) return rechazo(saldoInsuficiente(cuenta, p.simbolo))
   const ahora = new Date()
   gestorMetodosPagoProvider().egresar(cuenta.id, monto)

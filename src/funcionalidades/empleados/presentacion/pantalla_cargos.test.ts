@@ -51,14 +51,19 @@ describe('PantallaCargos', () => {
   })
 
   it.each([
-    ['lo tiene un empleado: se rechaza sin preguntar', [new Empleado({ id: 'e', cargoId: 'r1' })], 1, 'No se puede eliminar: 1 empleado tiene este cargo. Asignales otro primero.'],
-    ['nadie lo tiene: pregunta y borra', [new Empleado({ id: 'e', cargoId: 'otro' })], 0, null],
-  ])('eliminar un cargo que %s', async (_caso, empleados, quedan, aviso) => {
+    ['lo tiene un empleado: se rechaza sin preguntar', [new Empleado({ id: 'e', cargoId: 'r1' })], 1, 'No se puede eliminar: 1 empleado tiene este cargo. Asignales otro primero.', null],
+    ['nadie lo tiene: pregunta y borra', [new Empleado({ id: 'e', cargoId: 'otro' })], 0, null, 'Se eliminará "Caja".'],
+    [
+      'sólo lo tiene un inactivo: pregunta avisando que queda sin restricciones, y borra',
+      [new Empleado({ id: 'e', cargoId: 'r1', activo: false })], 0, null,
+      'Se eliminará "Caja". Los empleados con este cargo quedarán sin restricciones hasta que les asignes otro.',
+    ],
+  ])('eliminar un cargo que %s', async (_caso, empleados, quedan, aviso, pregunta) => {
     const m = await montar([new Cargo({ id: 'r1', nombre: 'Caja' })], empleados)
     await pulsar('Eliminar Caja')
     if (aviso !== null) expect(m.avisos()).toContain(aviso)
     else {
-      expect(document.body.textContent).toContain('Se eliminará "Caja".')
+      expect(document.body.querySelector('.v-card-text')?.textContent?.trim()).toBe(pregunta)
       responderConfirmacion(true)
       await flushPromises()
     }

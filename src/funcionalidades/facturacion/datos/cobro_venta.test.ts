@@ -12,7 +12,7 @@ import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/p
 import { guardado, prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { SIN_DESCUENTO } from '../dominio/carrito'
 import { ItemVenta, TipoItem } from '../dominio/modelo_venta'
-import { cobrarVenta, espaciosDe, MENSAJE_OBJETO_SIN_CLIENTE, MENSAJE_OBJETO_SIN_GAVETA, MENSAJE_PLAN_SIN_CLIENTE, type PedidoCobro } from './cobro_venta'
+import { cobrarVenta, MENSAJE_OBJETO_SIN_CLIENTE, MENSAJE_OBJETO_SIN_GAVETA, MENSAJE_PLAN_SIN_CLIENTE, type PedidoCobro } from './cobro_venta'
 import { gestorVentasProvider } from './proveedor_ventas'
 
 const AHORA = new Date(2026, 2, 5, 10, 0)
@@ -173,7 +173,7 @@ describe('the checkout', () => {
   it('no employees and no seller: "demo", and the object names nobody', async () => {
     await preparar({ 'zelvo.empleados': [] })
     const r = cobrarVenta(
-      pedido({ cliente: ana(), objeto: { recibe: true, observaciones: '', ubicacion: { estanteId: 'es1', gavetaNumero: 1 }, espacios: 'x', entregaPrevista: null } }),
+      pedido({ cliente: ana(), objeto: { recibe: true, observaciones: '', ubicacion: { estanteId: 'es1', gavetaNumero: 1 }, espacios: '', entregaPrevista: null } }),
     )
     expect(r.ok && r.venta.vendidoPor).toBe('demo')
     expect(gestorAlmacenadosProvider().lista[0]?.historialEstados[0]?.empleadoNombre).toBe('')
@@ -214,14 +214,23 @@ describe('the checkout', () => {
     expect(gestorVentasProvider().ventas).toEqual([])
   })
 
-  it.each([
+  it.each<[string, number | string]>([
     ['3', 3],
     [' 12 ', 12],
-    ['0', 1],
     ['', 1],
-    ['abc', 1],
-    ['20000', 9999],
-  ])('spaces %j are stored as %d', (texto, n) => {
-    expect(espaciosDe(texto)).toBe(n)
+    ['0', 'Espacios que ocupa: escribí un número de 1 a 9.999'],
+    ['abc', 'Espacios que ocupa: escribí un número entero, por ejemplo 12'],
+    ['20000', 'Espacios que ocupa: escribí un número de 1 a 9.999'],
+  ])('spaces %j: %s', async (espacios, esperado) => {
+    await preparar()
+    const r = cobrarVenta(pedido({ cliente: ana(), objeto: { recibe: true, observaciones: '', ubicacion: { estanteId: 'es1', gavetaNumero: 1 }, espacios, entregaPrevista: null } }))
+    if (typeof esperado === 'string') {
+      expect(r).toEqual({ ok: false, mensaje: esperado })
+      expect(gestorVentasProvider().ventas).toEqual([])
+      expect(gestorAlmacenadosProvider().lista).toEqual([])
+    } else {
+      expect(r.ok).toBe(true)
+      expect(gestorAlmacenadosProvider().lista[0]?.espaciosOcupados).toBe(esperado)
+    }
   })
 })

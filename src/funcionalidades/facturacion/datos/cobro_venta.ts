@@ -8,6 +8,7 @@
 // checked against the stores as they are now; anything that no longer holds
 // stops the sale with a message, and nothing is stored. Past the checks the
 // sequence runs to its end without waiting for anything.
+import { valorO } from '@/compartido/cantidad'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import { gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/proveedor_almacenados'
 import { gestorEstantesProvider } from '@/funcionalidades/almacen/datos/proveedor_estantes'
@@ -30,6 +31,7 @@ import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor
 import { pedidosWebProvider } from '@/funcionalidades/pedidos/datos/proveedor_pedidos_web'
 import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { totalesDe, type DescuentoVenta } from '../dominio/carrito'
+import { espaciosAsignados } from '../dominio/ganancia_venta'
 import { ItemVenta, TipoItem, Venta } from '../dominio/modelo_venta'
 import { abonoIngresado, calcularCobro, movimientosCobro, puedeConfirmar, superaA, type PagoEnCurso } from '../dominio/pago_venta'
 import { gestorVentasProvider } from './proveedor_ventas'
@@ -67,12 +69,6 @@ export const MENSAJE_OBJETO_SIN_CLIENTE = 'Selecciona o crea el cliente (paso 2)
 export const MENSAJE_OBJETO_SIN_GAVETA = 'Elige la gaveta donde se guardará el objeto.'
 export const MENSAJE_PAGO_INCOMPLETO = 'El pago no está completo. Revísalo antes de confirmar.'
 
-/** Spaces typed: a whole number within 1..9999, 1 when it is not one. */
-export function espaciosDe(texto: string): number {
-  const t = texto.trim()
-  if (!/^\d+$/.test(t)) return 1
-  return Math.min(9999, Math.max(1, Number(t)))
-}
 
 const fallo = (mensaje: string): ResultadoCobro => ({ ok: false, mensaje })
 
@@ -88,6 +84,8 @@ function comprobar(p: PedidoCobro, pago: PagoEnCurso): string | null {
   if (p.objeto.recibe) {
     if (p.cliente === null) return MENSAJE_OBJETO_SIN_CLIENTE
     if (p.objeto.ubicacion === null) return MENSAJE_OBJETO_SIN_GAVETA
+    const espacios = espaciosAsignados(p.objeto.espacios)
+    if (!espacios.ok) return espacios.mensaje
   }
   if (p.cliente !== null) {
     const actual = clientes.find((c) => c.id === p.cliente?.id)
@@ -145,7 +143,7 @@ export function cobrarVenta(p: PedidoCobro, ahora: Date = new Date()): Resultado
   const cliente = p.cliente === null ? null : (clientes.lista.find((c) => c.id === p.cliente?.id) ?? null)
   const vendedorId = p.vendedorId ?? empleados.lista[0]?.id ?? 'demo'
   const cobro = calcularCobro(cuentas.metodos, pago)
-  const espacios = espaciosDe(p.objeto.espacios)
+  const espacios = valorO(espaciosAsignados(p.objeto.espacios), 1)
   const objeto = p.objeto.recibe ? p.objeto.ubicacion : null
   const razon = p.razonDescuento.trim()
   const notas = p.notas.trim()

@@ -1,6 +1,8 @@
 // Two hints of the payment step: the estimated net profit of the cart before
 // any discount, and the warning when a received object does not fit the
 // chosen drawer.
+import type { LecturaNumero, ReglasNumero } from '@/compartido/cantidad'
+import { leerEntero } from '@/compartido/entero'
 import type { Estante } from '@/funcionalidades/almacen/dominio/modelo_estante'
 import { espaciosOcupados } from '@/funcionalidades/almacen/datos/proveedor_ocupacion'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
@@ -40,11 +42,11 @@ export function gananciaNetaSinDescuento(
   return g
 }
 
-/** The spaces typed for the object: a whole number, 1 when empty or not one. */
-export function espaciosAsignados(texto: string): number {
-  const t = texto.trim()
-  return /^\d+$/.test(t) ? Number(t) : 1
-}
+/** The spaces the received object takes: a whole number from 1 to 9999; an empty field is 1. */
+export const REGLAS_ESPACIOS: ReglasNumero = { nombre: 'Espacios que ocupa', minimo: 1, maximo: 9999, vacio: 1 }
+
+/** The spaces typed for the object, or why they do not read; the warning and the checkout read the same. */
+export const espaciosAsignados = (texto: string): LecturaNumero => leerEntero(texto, REGLAS_ESPACIOS)
 
 /** The warning when the drawer has fewer free spaces than the object takes; null otherwise. */
 export function avisoEspacios(estante: Estante | null, gavetaNumero: number | null, ocupacion: ReadonlyMap<string, number>, espacios: string): string | null {
@@ -52,7 +54,10 @@ export function avisoEspacios(estante: Estante | null, gavetaNumero: number | nu
   const gaveta = estante.gavetas.find((g) => g.numero === gavetaNumero)
   if (gaveta === undefined) return null
   const libres = gaveta.capacidad - espaciosOcupados(ocupacion, estante.id, gavetaNumero)
-  const asignados = espaciosAsignados(espacios)
+  const lectura = espaciosAsignados(espacios)
+  // A text that does not read is said under its field; there is nothing to compare.
+  if (!lectura.ok) return null
+  const asignados = lectura.valor
   return libres < asignados ? `Esta gaveta tiene ${libres} libre(s) y asignas ${asignados}. Se guardará igual.` : null
 }
 

@@ -1,5 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
+import { MENSAJE_CANTIDAD_INVALIDA } from '@/compartido/cantidad'
+import { MENSAJE_MONTO_INVALIDO } from '@/compartido/dinero'
+import { MENSAJE_ENTERO_CON_DECIMALES, MENSAJE_ENTERO_INVALIDO } from '@/compartido/entero'
 import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_ESTANTES } from '@/funcionalidades/almacen/datos/proveedor_estantes'
 import { Estante, Gaveta } from '@/funcionalidades/almacen/dominio/modelo_estante'
@@ -49,15 +52,43 @@ describe('PantallaProductoDetalle', () => {
   })
 
   it.each([
-    ['Precio costo', 'abc', 'El precio de costo no se entiende como monto'],
-    ['Stock actual', '2.5', 'El stock y el stock mínimo deben ser números enteros'],
-  ])('an unreadable %s (%s) is refused', async (campo, valor, mensaje) => {
+    ['Precio costo', 'abc', MENSAJE_MONTO_INVALIDO, 'El precio de costo no se entiende como monto'],
+    ['Stock actual', '2.5', MENSAJE_ENTERO_CON_DECIMALES, 'Stock actual: escribí un número entero, sin decimales'],
+    ['Stock mínimo', 'dos', MENSAJE_ENTERO_INVALIDO, 'Stock mínimo: escribí un número entero, por ejemplo 12'],
+  ])('an unreadable %s (%s) is marked under the field and refused', async (campo, valor, bajoCampo, aviso) => {
     const m = await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
     await pulsar('precios')
     await escribir(campo, valor)
+    expect(texto()).toContain(bajoCampo)
     await pulsar('Guardar')
-    expect(m.avisos()).toContain(mensaje)
+    expect(m.avisos()).toContain(aviso)
     expect(gestorProductosProvider().lista).toEqual([guardado])
+  })
+
+  it.each([
+    ['Stock actual', 'stock'],
+    ['Stock mínimo', 'stockMinimo'],
+  ])('a blank %s is saved as 0', async (campo, clave) => {
+    const m = await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('precios')
+    await escribir(campo, '')
+    await pulsar('Guardar')
+    expect(m.avisos()).toEqual([])
+    expect(gestorProductosProvider().lista[0]).toMatchObject({ [clave]: 0 })
+  })
+
+  it.each([
+    ['doce', MENSAJE_CANTIDAD_INVALIDA, 12.5],
+    ['15,5', null, 15.5],
+    ['150', null, 100],
+  ])('the seller commission typed %j: message %s, saved %s', async (escrito, mensaje, guardada) => {
+    await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('comisión')
+    await escribir('Porcentaje', escrito)
+    if (mensaje === null) expect(document.body.querySelector('[role="alert"]')).toBeNull()
+    else expect(texto()).toContain(mensaje)
+    await pulsar('Guardar')
+    expect(gestorProductosProvider().lista[0]?.porcentajeComision).toBe(guardada)
   })
 
   it('a new product without a name is refused', async () => {

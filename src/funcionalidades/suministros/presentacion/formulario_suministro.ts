@@ -1,5 +1,5 @@
+import { leerCantidad, type ReglasNumero } from '@/compartido/cantidad'
 import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
-import { leerDecimalTexto } from '@/funcionalidades/inventario/dominio/cantidades'
 import { iconoMaterial } from '@/tema/iconos'
 import type { Suministro, UnidadSuministro } from '../dominio/modelo_suministro'
 
@@ -7,7 +7,8 @@ export const ICONO_SUMINISTRO_NUEVO: IconoZelvo = iconoMaterial('science')
 export const COLOR_SUMINISTRO_NUEVO: ColorArgb = 0xff8b5cf6
 export const MENSAJE_NOMBRE = 'Falta el nombre'
 export const MENSAJE_COSTO_SUMINISTRO = 'El costo unitario no se entiende como monto'
-export const MENSAJE_MINIMO = 'El stock mínimo no se entiende como número'
+/** The minimum, in the supply's unit; an empty field is 0. */
+export const REGLAS_MINIMO_SUMINISTRO: ReglasNumero = { nombre: 'Stock mínimo', vacio: 0 }
 
 export interface FormularioSuministro {
   nombre: string
@@ -42,8 +43,9 @@ export function camposDesdeFormulario(f: FormularioSuministro): { ok: true; camp
   if (nombre === '') return { ok: false, mensaje: MENSAJE_NOMBRE }
   const costo = f.costo ?? (f.textoCosto.trim() === '' ? 0 : null)
   if (costo === null) return { ok: false, mensaje: MENSAJE_COSTO_SUMINISTRO }
-  const minimo = f.stockMinimo.trim() === '' ? 0 : leerDecimalTexto(f.stockMinimo.replaceAll(',', '.'))
-  if (minimo === null) return { ok: false, mensaje: MENSAJE_MINIMO }
+  const lectura = leerCantidad(f.stockMinimo, REGLAS_MINIMO_SUMINISTRO)
+  if (!lectura.ok) return { ok: false, mensaje: lectura.mensaje }
+  const minimo = lectura.valor
   const categoria = f.categoria.trim()
   return {
     ok: true,

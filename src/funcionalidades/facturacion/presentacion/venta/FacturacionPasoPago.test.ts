@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, vi } from 'vitest'
-import { formatearMoneda, MENSAJE_MONTO_INVALIDO } from '@/compartido/dinero'
+import { formatearMoneda, MENSAJE_MONTO_INVALIDO, MENSAJE_MONTO_MAXIMO } from '@/compartido/dinero'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { CLAVE_CLIENTES } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { CLAVE_METODOS_PAGO } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
@@ -79,6 +79,7 @@ describe('payment step: single payment', () => {
     ['47299,60', 'Faltan: $0,40', true],
     ['', null, false],
     ['50.000,5x', null, true],
+    ['99999999999999', null, true],
   ])('received %j on 47 300 reads %s; confirm disabled: %s', async (recibido, linea, deshabilitado) => {
     await alPago(47_300)
     expect(confirmar('$47.300').disabled).toBe(true)
@@ -89,6 +90,7 @@ describe('payment step: single payment', () => {
     else expect(texto()).not.toMatch(/Cambio:|Faltan:/)
     expect(confirmar('$47.300').disabled).toBe(deshabilitado)
     expect(texto().includes(MENSAJE_MONTO_INVALIDO)).toBe(recibido === '50.000,5x')
+    expect(texto().includes(MENSAJE_MONTO_MAXIMO)).toBe(recibido === '99999999999999')
   })
 
   it('the change offers the accounts to pay it from, the chosen account first', async () => {
@@ -205,6 +207,8 @@ describe('payment step: discount and received object', () => {
     await escribir('Espacios que ocupa', '2')
     await escribir('Espacios que ocupa', '2a-')
     expect(campo()?.value).toBe('2')
+    await escribir('Espacios que ocupa', '0')
+    expect(texto()).toContain('Escribí un número de 1 a 9.999')
   })
 
   it('an object received without a drawer stops the sale with its message and stores nothing', async () => {

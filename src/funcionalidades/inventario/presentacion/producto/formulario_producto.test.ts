@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Producto } from '../../dominio/modelo_producto'
-import { formularioProducto, MENSAJE_COSTO, MENSAJE_OBLIGATORIOS, MENSAJE_STOCK, productoDesdeFormulario, textoMargen } from './formulario_producto'
+import { formularioProducto, MENSAJE_COSTO, MENSAJE_OBLIGATORIOS, productoDesdeFormulario, textoMargen } from './formulario_producto'
 
 const guardado = Producto.crear({ id: 'p1', nombre: 'Gel', precioVenta: 12.5, precioCosto: 7.25, stock: 4, stockMinimo: 2, porcentajeComision: 12.5 })
 
@@ -29,9 +29,8 @@ describe('product form', () => {
     [{ nombre: '  ' }, MENSAJE_OBLIGATORIOS],
     [{ precioVenta: null }, MENSAJE_OBLIGATORIOS],
     [{ precioCosto: null, textoCosto: 'abc' }, MENSAJE_COSTO],
-    [{ stock: '2.5' }, MENSAJE_STOCK],
-    [{ stock: '' }, MENSAJE_STOCK],
-    [{ stockMinimo: 'x' }, MENSAJE_STOCK],
+    [{ stock: '2.5' }, 'Stock actual: escribí un número entero, sin decimales'],
+    [{ stockMinimo: 'x' }, 'Stock mínimo: escribí un número entero, por ejemplo 12'],
   ])('refuses %j with %s', (cambio, mensaje) => {
     const r = productoDesdeFormulario({ ...formularioProducto(guardado), ...cambio }, { inicial: guardado, actual: guardado, stockCargado: 4 })
     expect(r).toEqual({ ok: false, mensaje })
@@ -40,6 +39,10 @@ describe('product form', () => {
   it.each([
     [{ precioCosto: null, textoCosto: '' }, 'precioCosto', 0],
     [{ stock: '-3' }, 'stock', -3],
+    [{ stock: '' }, 'stock', 0],
+    [{ stock: '  ' }, 'stock', 0],
+    [{ stockMinimo: '' }, 'stockMinimo', 0],
+    [{ stock: '1.500' }, 'stock', 1500],
     [{ ubicacionActiva: false, ubicacionEstanteId: 'e', ubicacionGavetaNumero: 2 }, 'ubicacionEstanteId', null],
   ])('%j saves %s as %s', (cambio, campo, valor) => {
     const r = productoDesdeFormulario({ ...formularioProducto(guardado), ...cambio }, { inicial: guardado, actual: guardado, stockCargado: 4 })

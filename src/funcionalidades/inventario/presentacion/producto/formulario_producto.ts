@@ -1,7 +1,8 @@
+import { NUMERO_MAXIMO, type ReglasNumero } from '@/compartido/cantidad'
+import { leerEntero } from '@/compartido/entero'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
 import { iconoMaterial } from '@/tema/iconos'
-import { leerEnteroTexto } from '../../dominio/cantidades'
 import type { ComisionFija, ModoComisionQuienVende, Producto } from '../../dominio/modelo_producto'
 
 export const ICONO_PRODUCTO_NUEVO: IconoZelvo = iconoMaterial('inventory_2')
@@ -9,7 +10,10 @@ export const COLOR_PRODUCTO_NUEVO: ColorArgb = 0xff6b7280
 
 export const MENSAJE_OBLIGATORIOS = 'Nombre y precio de venta son obligatorios'
 export const MENSAJE_COSTO = 'El precio de costo no se entiende como monto'
-export const MENSAJE_STOCK = 'El stock y el stock mínimo deben ser números enteros'
+// Stock figures are whole numbers with no range of their own (a stock may
+// be typed below 0); a blank field is 0, as a blank cost is.
+export const REGLAS_STOCK: ReglasNumero = { nombre: 'Stock actual', minimo: -NUMERO_MAXIMO, vacio: 0 }
+export const REGLAS_STOCK_MINIMO: ReglasNumero = { nombre: 'Stock mínimo', minimo: -NUMERO_MAXIMO, vacio: 0 }
 
 /** Everything the product editor holds while it is open, shared by its three tabs. */
 export interface FormularioProducto {
@@ -96,9 +100,12 @@ export function productoDesdeFormulario(f: FormularioProducto, base: BaseGuardad
   if (nombre === '' || f.precioVenta === null) return { ok: false, mensaje: MENSAJE_OBLIGATORIOS }
   const costo = f.precioCosto ?? (f.textoCosto.trim() === '' ? 0 : null)
   if (costo === null) return { ok: false, mensaje: MENSAJE_COSTO }
-  const stock = leerEnteroTexto(f.stock)
-  const minimo = leerEnteroTexto(f.stockMinimo)
-  if (stock === null || minimo === null) return { ok: false, mensaje: MENSAJE_STOCK }
+  const lecturaStock = leerEntero(f.stock, REGLAS_STOCK)
+  if (!lecturaStock.ok) return { ok: false, mensaje: lecturaStock.mensaje }
+  const lecturaMinimo = leerEntero(f.stockMinimo, REGLAS_STOCK_MINIMO)
+  if (!lecturaMinimo.ok) return { ok: false, mensaje: lecturaMinimo.mensaje }
+  const stock = lecturaStock.valor
+  const minimo = lecturaMinimo.valor
   const origen = base.actual ?? base.inicial
   const stockFinal = base.actual === null ? stock : base.actual.stock + (stock - base.stockCargado)
   const producto: Producto = {

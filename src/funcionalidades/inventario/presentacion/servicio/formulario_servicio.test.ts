@@ -13,9 +13,27 @@ describe('service form', () => {
     ['2', 'h' as const, 120],
     ['45', 'min' as const, 45],
     ['', 'min' as const, 0],
-    ['x', 'min' as const, null],
+    ['0,75', 'h' as const, 45],
+    ['1.500', 'min' as const, 1500],
   ])('%j %s → %s min', (t, u, m) => {
-    expect(minutosDe(t, u)).toBe(m)
+    expect(minutosDe(t, u)).toEqual({ ok: true, valor: m })
+  })
+
+  it.each([
+    [{ textoDuracion: 'x', unidad: 'min' as const }, 'Minutos: escribí un número, por ejemplo 2 o 2,5'],
+    [{ textoDuracion: '1,5,5', unidad: 'h' as const }, 'Horas: escribí un número, por ejemplo 2 o 2,5'],
+    [{ comision: 'diez' }, '% Comisión sobre el servicio: escribí un número, por ejemplo 2 o 2,5'],
+    [{ comision: '150' }, '% Comisión sobre el servicio: escribí un número de 0 a 100'],
+  ])('a duration or commission that does not read is refused: %j', (cambio, mensaje) => {
+    expect(servicioDesdeFormulario({ ...formularioServicio(null), nombre: 'X', precio: 1, ...cambio }, null)).toEqual({ ok: false, mensaje })
+  })
+
+  it.each([
+    ['12,5', 12.5],
+    ['', 0],
+  ])('a commission typed %j is stored as %s', (comision, valor) => {
+    const r = servicioDesdeFormulario({ ...formularioServicio(null), nombre: 'X', precio: 1, comision }, null)
+    expect(r.ok && r.servicio.porcentajeComision).toBe(valor)
   })
 
   it.each([

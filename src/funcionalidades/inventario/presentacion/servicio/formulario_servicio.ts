@@ -1,14 +1,14 @@
+import { leerCantidad, type LecturaNumero, type ReglasNumero } from '@/compartido/cantidad'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
 import { iconoMaterial } from '@/tema/iconos'
-import { leerDecimalTexto } from '../../dominio/cantidades'
 import type { ConsumoSuministro, Servicio } from '../../dominio/modelo_servicio'
 
 export const ICONO_SERVICIO_NUEVO: IconoZelvo = iconoMaterial('spa')
 export const COLOR_SERVICIO_NUEVO: ColorArgb = 0xffec4899
 export const MENSAJE_OBLIGATORIOS_SERVICIO = 'Nombre y precio son obligatorios'
-export const MENSAJE_DURACION = 'La duración no se entiende como número'
-export const MENSAJE_COMISION = 'La comisión no se entiende como porcentaje'
+/** The commission on the service: a percentage of its price; an empty field is 0. */
+export const REGLAS_COMISION_SERVICIO: ReglasNumero = { nombre: '% Comisión sobre el servicio', maximo: 100, vacio: 0 }
 
 export type UnidadDuracion = 'min' | 'h'
 
@@ -36,13 +36,16 @@ export function textoDuracionEn(minutos: number, unidad: UnidadDuracion): string
   return minutos % 60 === 0 ? `${minutos / 60}` : (minutos / 60).toFixed(2)
 }
 
-/** Minutes the field says ("1,5" h → 90), null when the text does not read; blank is 0. */
-export function minutosDe(texto: string, unidad: UnidadDuracion): number | null {
-  if (texto.trim() === '') return 0
-  const n = leerDecimalTexto(texto.replaceAll(',', '.'))
-  if (n === null) return null
-  const m = unidad === 'h' ? n * 60 : n
-  return Math.sign(m) * Math.round(Math.abs(m))
+/** The duration field's rules in a unit: a decimal number of hours or minutes; an empty field is 0. */
+export function reglasDuracion(unidad: UnidadDuracion): ReglasNumero {
+  return { nombre: unidad === 'h' ? 'Horas' : 'Minutos', vacio: 0 }
+}
+
+/** The whole minutes the field says ("1,5" h → 90), or why it does not read. */
+export function minutosDe(texto: string, unidad: UnidadDuracion): LecturaNumero {
+  const l = leerCantidad(texto, reglasDuracion(unidad))
+  if (!l.ok) return l
+  return { ok: true, valor: Math.round(unidad === 'h' ? l.valor * 60 : l.valor) }
 }
 
 export function formularioServicio(s: Servicio | null): FormularioServicio {
@@ -68,9 +71,9 @@ export function servicioDesdeFormulario(f: FormularioServicio, inicial: Servicio
   const nombre = f.nombre.trim()
   if (nombre === '' || f.precio === null) return { ok: false, mensaje: MENSAJE_OBLIGATORIOS_SERVICIO }
   const minutos = minutosDe(f.textoDuracion, f.unidad)
-  if (minutos === null) return { ok: false, mensaje: MENSAJE_DURACION }
-  const comision = f.comision.trim() === '' ? 0 : leerDecimalTexto(f.comision.replaceAll(',', '.'))
-  if (comision === null) return { ok: false, mensaje: MENSAJE_COMISION }
+  if (!minutos.ok) return { ok: false, mensaje: minutos.mensaje }
+  const comision = leerCantidad(f.comision, REGLAS_COMISION_SERVICIO)
+  if (!comision.ok) return { ok: false, mensaje: comision.mensaje }
   const categoria = f.categoria.trim()
   return {
     ok: true,
@@ -81,8 +84,8 @@ export function servicioDesdeFormulario(f: FormularioServicio, inicial: Servicio
       descripcion: f.descripcion.trim() === '' ? null : f.descripcion.trim(),
       categoria: categoria === '' ? 'General' : categoria,
       precio: f.precio,
-      duracionMinutos: minutos,
-      porcentajeComision: comision,
+      duracionMinutos: minutos.valor,
+      porcentajeComision: comision.valor,
       icono: f.icono,
       colorIcono: f.colorIcono,
       activo: true,
