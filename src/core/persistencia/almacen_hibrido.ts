@@ -150,6 +150,8 @@ export class AlmacenHibrido implements AlmacenDatos {
   private readonly conflictos: ConflictoEspejo[] = []
   /** Pending keys whose last push failed: sent again as soon as any push gets through, or after a while. */
   private readonly fallidas = new Set<string>()
+  /** Keys (with their business) whose latest value waits for the device to hold it before it goes up. */
+  private readonly retenidas = new Map<string, string>()
   /** Raised at sign-out, so pushes still on their way cannot touch the record of the next session. */
   private generacion = 0
   private reenvio: ReturnType<typeof setTimeout> | null = null
@@ -163,6 +165,7 @@ export class AlmacenHibrido implements AlmacenDatos {
     this.espejo = new EspejoNube(documentos)
     this.pendientes = new RegistroPendientes(local)
     this.bases = new RegistroBases(local)
+    local.escucharEstado((e) => this.soltarRetenidas(e.clavesSinGuardar))
   }
 
   private static esDelDispositivo(clave: string): boolean {
@@ -203,11 +206,28 @@ export class AlmacenHibrido implements AlmacenDatos {
     }
     if (negocioId) {
       if (this.bases.esLista(clave)) this.guardarBaseAntesDe(negocioId, clave, valor)
-      // Marked before the value is written, so no value on the device is newer than its mark.
+      // The mark (and the base) go in the same batch as the value: no value is on the device without them.
       this.pendientes.marcar(negocioId, clave)
     }
     await this.local.escribir(clave, valor)
+    if (!negocioId) return
+    // The cloud never gets ahead of the device: a value in a batch the device
+    // refused goes up once the device holds it (a cut after a partial push
+    // would otherwise leave half an operation in the cloud and none here).
+    if (!this.local.enDispositivo(clave)) {
+      this.retenidas.set(clave, negocioId)
+      return
+    }
     void this._empujarANube(clave, valor, negocioId)
+  }
+
+  /** Sends the values held back that the device has stored by now. */
+  private soltarRetenidas(sinGuardar: readonly string[]): void {
+    for (const [clave, negocio] of [...this.retenidas]) {
+      if (sinGuardar.includes(clave)) continue
+      this.retenidas.delete(clave)
+      if (this.negocioId() === negocio && this.pendientes.negocio === negocio) this.reenviar(negocio, clave)
+    }
   }
 
   /**
@@ -513,9 +533,9 @@ export class AlmacenHibrido implements AlmacenDatos {
         if (v.estado === 'valor') valores.push([id, v.texto, marcaDe(datos)])
       }
 
-      // Only now is the device changed.
+      // Only now is the device changed, in one batch: a pull cut short leaves it as it was.
       const conservar = (c: string): boolean => AlmacenHibrido.esDelDispositivo(c) || this.pendientes.tiene(negocioId, c)
-      await Promise.all(this.local.claves().filter((c) => !conservar(c)).map((c) => this.local.borrar(c)))
+      const escrituras = this.local.claves().filter((c) => !conservar(c)).map((c) => this.local.borrar(c))
       const tomadas = new Set<string>()
       for (const [clave, texto, marca] of valores) {
         // A change made while the pull ran is newer than the cloud's copy.
@@ -523,10 +543,11 @@ export class AlmacenHibrido implements AlmacenDatos {
         // The copy taken is the base of a list.
         if (this.bases.esLista(clave)) this.bases.fijar(negocioId, clave, { texto, marca }, texto)
         tomadas.add(clave)
-        await this.local.escribir(clave, texto)
+        escrituras.push(this.local.escribir(clave, texto))
       }
       // A base kept for a key that is neither taken now nor waiting to go up no longer tells anything.
       for (const clave of this.bases.claves()) if (!tomadas.has(clave) && !this.pendientes.tiene(negocioId, clave)) this.bases.quitar(clave)
+      await Promise.all(escrituras)
       for (const clave of copiasSoloLocales) void this._borrarDeNube(clave, negocioId)
       this.reenviarPendientes(negocioId)
       return true
@@ -661,6 +682,7 @@ export class AlmacenHibrido implements AlmacenDatos {
     this.pendientes.reiniciar(null, false)
     this.bases.olvidar()
     this.fallidas.clear()
+    this.retenidas.clear()
     if (this.reenvio !== null) clearTimeout(this.reenvio)
     this.reenvio = null
     this.intentosReenvio = 0

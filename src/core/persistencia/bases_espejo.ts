@@ -24,9 +24,9 @@ export interface BaseLista {
 /**
  * A base as the device keeps it: not the whole text (that would store every
  * list twice), but how it differs from the key's local text, which it also
- * names enough of to check that it is still that text. Written before the
- * local text it was made for, so a base read back either matches the local
- * text or is dropped.
+ * names enough of to check that it is still that text. Written in the same
+ * device batch as the local text it was made for; a base read back that does
+ * not match the local text is dropped.
  */
 interface BaseGuardada {
   readonly negocio: string
@@ -151,7 +151,8 @@ export class RegistroBases {
   /**
    * Sets the base of a key and keeps it on the device, written against
    * `local`: the key's local text once the write that follows is made (null
-   * when the key holds none). Call it before that write.
+   * when the key holds none). Call it in the same run as that write, so both
+   * reach the device in one batch.
    */
   fijar(negocio: string, clave: string, base: BaseLista | null, local: string | null): void {
     this.entradas.set(clave, { negocio, base })
