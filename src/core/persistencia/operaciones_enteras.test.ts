@@ -1,7 +1,9 @@
 // Operations that change several keys, over the app's real stores and the
 // hybrid store on an in-memory device: ended at any moment, the operation is
 // on the device wholly or not at all, and what reached the device survives
-// the pull of the cloud's older copy at the next start.
+// the pull of the cloud's older copy at the next start. Two phones that each
+// sell one unit of a product offline end, once both are back, with both sales
+// counted in the stock, the account and the client.
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it } from 'vitest'
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
@@ -14,6 +16,7 @@ import { ItemVenta, TipoItem } from '@/funcionalidades/facturacion/dominio/model
 import type { BaseDocumentos } from '@/plataforma/nube'
 import { crearServiciosLocales, type ServiciosNubeLocales } from '@/plataforma/nube/local/servicios.local'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
+import { hasta } from '@/pruebas/contrato_nube'
 import { NubeGuionada } from '@/pruebas/nube_guionada'
 import { AlmacenHibrido } from './almacen_hibrido'
 import { AlmacenLocal } from './almacen_local'
@@ -209,5 +212,70 @@ describe('una operación de varias claves llega al dispositivo entera', () => {
     expect(JSON.parse(t.prefs.valores.get(AlmacenHibrido.clavePendientes) ?? '{}')).toMatchObject({
       claves: expect.arrayContaining(['zelvo.ventas', 'zelvo.productos', 'zelvo.metodosPago', 'zelvo.clientes', 'zelvo.transacciones']),
     })
+  })
+})
+
+describe('la nube tomó la venta y la app terminó antes de saberlo', () => {
+  it('al abrir otra vez lo que este teléfono subió cuenta una vez: el stock baja uno y la cuenta sube por una venta', async () => {
+    const base = await negocioEnLaNube()
+    const t = await conSesion(base)
+    // Every list the cloud takes, and then no answer reaches the app.
+    const establecerSi = t.nube.establecerSi.bind(t.nube)
+    let tomadas = 0
+    t.nube.establecerSi = async (r, d, c) => {
+      const hecho = await establecerSi(r, d, c)
+      if (hecho.ok) tomadas++
+      return new Promise(() => undefined)
+    }
+    cobrarVenta(venta())
+    await esperarGuardados()
+    await hasta(() => tomadas >= 4)
+    await t.local.esperarEscrituras()
+
+    const otraVez = await conSesion(base, new PreferenciasMemoria(Object.fromEntries(t.prefs.valores)))
+    expect(await otraVez.almacen.subirPendientes()).toEqual([])
+    expect(await otraVez.almacen.sincronizarDesdeNube()).toBe(true)
+    await otraVez.local.esperarEscrituras()
+    expect(huella(Object.fromEntries(otraVez.prefs.valores))).toEqual({ ventas: 1, historial: 1, stock: 4, saldo: 10_000, visitas: 1, deuda: 0 })
+  })
+})
+
+describe('dos teléfonos del negocio venden sin conexión', () => {
+  it.each([
+    ['uno después del otro', false],
+    ['el primero arranca otra vez ya con conexión', true],
+  ])('cada uno vende un Gel, y al volver (%s) cuentan las dos ventas: el stock baja dos y la cuenta y el cliente suben por las dos', async (_caso, reinicia) => {
+    const base = await negocioEnLaNube()
+    let a = await conSesion(base)
+    a.nube.sinConexion = true
+    cobrarVenta(venta())
+    await esperarGuardados()
+    await a.local.esperarEscrituras()
+
+    const b = await conSesion(base)
+    b.nube.sinConexion = true
+    cobrarVenta(venta())
+    await esperarGuardados()
+    await b.local.esperarEscrituras()
+
+    if (reinicia) {
+      await a.local.esperarEscrituras()
+      a = await telefono(base, a.prefs)
+    } else {
+      usar(a)
+      a.nube.sinConexion = false
+    }
+    expect(await a.almacen.subirPendientes()).toEqual([])
+    usar(b)
+    b.nube.sinConexion = false
+    expect(await b.almacen.subirPendientes()).toEqual([])
+    usar(a)
+    expect(await a.almacen.subirPendientes()).toEqual([])
+
+    for (const t of [a, b]) {
+      expect(await t.almacen.sincronizarDesdeNube()).toBe(true)
+      await t.local.esperarEscrituras()
+      expect(huella(Object.fromEntries(t.prefs.valores))).toEqual({ ventas: 2, historial: 2, stock: 3, saldo: 20_000, visitas: 2, deuda: 0 })
+    }
   })
 })
