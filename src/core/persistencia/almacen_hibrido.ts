@@ -141,6 +141,11 @@ export class AlmacenHibrido implements AlmacenDatos {
     AlmacenHibrido._instancia = almacen
   }
 
+  /** True once start-up has installed the store. */
+  static get tieneInstancia(): boolean {
+    return AlmacenHibrido._instancia !== null
+  }
+
   private readonly colas = new Map<string, ColaDocumento>()
   private readonly espejo: EspejoNube
   private readonly pendientes: RegistroPendientes
