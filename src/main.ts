@@ -6,6 +6,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { fijarLocalizacion } from './core/arranque/localizacion'
 import { engancharOyentesDelNegocio } from './core/arranque/oyentes_negocio'
+import { tomarPestana } from './core/arranque/pestana_unica'
 import { reportarFallo } from './core/errores/reportar'
 import { conectarFuncionesVisibles } from './funcionalidades/agenda/datos/funciones_visibles'
 import { conectarVentasYCuentas } from './funcionalidades/facturacion/datos/conexion_fuentes_externas'
@@ -23,6 +24,8 @@ import { plataformaApp } from './plataforma/app'
 import { crearVuetify } from './tema/vuetify'
 
 async function main(): Promise<void> {
+  // One tab of the browser holds the business; while another does, this one says so and waits.
+  await tomarPestana()
   const app = createApp(App)
 
   // Cloud services (and the remembered user), the hybrid store installed as

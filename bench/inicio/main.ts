@@ -52,11 +52,13 @@ async function sembrarInicio(cantidad: number): Promise<{ mbVentas: number }> {
   const grande = new PreferenciasIndexedDb(baseDe('grande'))
   for (const dispositivo of [vacio, grande]) {
     await dispositivo.borrarTodo()
-    for (const [clave, texto] of Object.entries(COMUNES)) await dispositivo.guardar(clave, texto)
+    await dispositivo.guardarLote(Object.entries(COMUNES))
   }
   const textoVentas = JSON.stringify(generarVentas(cantidad, ahora).map((v) => v.toJson()))
-  await grande.guardar('zelvo.ventas', textoVentas)
-  await grande.guardar('zelvo.transacciones', JSON.stringify(generarTransacciones(cantidad, ahora).map((t) => t.toJson())))
+  await grande.guardarLote([
+    ['zelvo.ventas', textoVentas],
+    ['zelvo.transacciones', JSON.stringify(generarTransacciones(cantidad, ahora).map((t) => t.toJson()))],
+  ])
   return { mbVentas: textoVentas.length / 1e6 }
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { type BaseDocumentos, type DatosDocumento, exito, fallo, type Resultado } from '@/plataforma/nube'
 import { crearServiciosLocales, type ServiciosNubeLocales } from '@/plataforma/nube/local/servicios.local'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
+import { hasta } from '@/pruebas/contrato_nube'
 import { AlmacenHibrido } from './almacen_hibrido'
 import { AlmacenLocal } from './almacen_local'
 
@@ -210,6 +211,17 @@ describe('AlmacenHibrido', () => {
       expect(leerColeccion).not.toHaveBeenCalled()
       expect(await e.dispositivo()).toEqual({ a: '1' })
     })
+  })
+
+  it('un valor que el dispositivo rechazó no sube a la nube hasta que el dispositivo lo guarda', async () => {
+    const e = await escenario()
+    e.prefs.rechazar = true
+    await e.almacen.escribir('zelvo.negocio', '{"nombre":"Salón"}')
+    expect(await e.copiaNube()).toEqual({})
+    expect(e.almacen.clavesSinSubir()).toEqual(['zelvo.negocio'])
+    e.prefs.rechazar = false
+    await hasta(() => e.almacen.clavesSinSubir().length === 0, 5_000)
+    expect(await e.copiaNube()).toEqual({ 'zelvo.negocio': '{"nombre":"Salón"}' })
   })
 
   it('al cerrar sesión vacía el dispositivo, ajustes del asistente incluidos, y la nube queda entera', async () => {

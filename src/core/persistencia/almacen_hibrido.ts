@@ -141,6 +141,11 @@ export class AlmacenHibrido implements AlmacenDatos {
     AlmacenHibrido._instancia = almacen
   }
 
+  /** True once start-up has installed the store. */
+  static get tieneInstancia(): boolean {
+    return AlmacenHibrido._instancia !== null
+  }
+
   private readonly colas = new Map<string, ColaDocumento>()
   private readonly espejo: EspejoNube
   private readonly pendientes: RegistroPendientes
@@ -150,6 +155,10 @@ export class AlmacenHibrido implements AlmacenDatos {
   private readonly conflictos: ConflictoEspejo[] = []
   /** Pending keys whose last push failed: sent again as soon as any push gets through, or after a while. */
   private readonly fallidas = new Set<string>()
+  /** Live copies of lists that wait for the push of their document on its way, by document. */
+  private readonly postergadas = new Map<string, { uid: string; clave: string; copia: BaseLista; alRecibir: AlRecibirDeNube }>()
+  /** Keys (with their business) whose latest value waits for the device to hold it before it goes up. */
+  private readonly retenidas = new Map<string, string>()
   /** Raised at sign-out, so pushes still on their way cannot touch the record of the next session. */
   private generacion = 0
   private reenvio: ReturnType<typeof setTimeout> | null = null
@@ -163,6 +172,7 @@ export class AlmacenHibrido implements AlmacenDatos {
     this.espejo = new EspejoNube(documentos)
     this.pendientes = new RegistroPendientes(local)
     this.bases = new RegistroBases(local)
+    local.escucharEstado((e) => this.soltarRetenidas(e.clavesSinGuardar))
   }
 
   private static esDelDispositivo(clave: string): boolean {
@@ -203,11 +213,28 @@ export class AlmacenHibrido implements AlmacenDatos {
     }
     if (negocioId) {
       if (this.bases.esLista(clave)) this.guardarBaseAntesDe(negocioId, clave, valor)
-      // Marked before the value is written, so no value on the device is newer than its mark.
+      // The mark (and the base) go in the same batch as the value: no value is on the device without them.
       this.pendientes.marcar(negocioId, clave)
     }
     await this.local.escribir(clave, valor)
+    if (!negocioId) return
+    // The cloud never gets ahead of the device: a value in a batch the device
+    // refused goes up once the device holds it (a cut after a partial push
+    // would otherwise leave half an operation in the cloud and none here).
+    if (!this.local.enDispositivo(clave)) {
+      this.retenidas.set(clave, negocioId)
+      return
+    }
     void this._empujarANube(clave, valor, negocioId)
+  }
+
+  /** Sends the values held back that the device has stored by now. */
+  private soltarRetenidas(sinGuardar: readonly string[]): void {
+    for (const [clave, negocio] of [...this.retenidas]) {
+      if (sinGuardar.includes(clave)) continue
+      this.retenidas.delete(clave)
+      if (this.negocioId() === negocio && this.pendientes.negocio === negocio) this.reenviar(negocio, clave)
+    }
   }
 
   /**
@@ -257,6 +284,7 @@ export class AlmacenHibrido implements AlmacenDatos {
           const aceptada = await this.enviar(ruta, actual)
           nueva.actual = null
           if (actual.tipo === 'subir') this.alResponder(actual, aceptada, nueva.siguiente !== null)
+          this.retomarCopia(ruta)
         }
       } finally {
         this.colas.delete(ruta)
@@ -306,23 +334,29 @@ export class AlmacenHibrido implements AlmacenDatos {
       const vigente = this.esVigente(op)
       if (vigente) vaciarGuardados()
       const local = vigente ? this.local.leer(clave) : null
-      const base = local !== null ? this.bases.base(negocio, clave) : null
+      let base = local !== null ? this.bases.base(negocio, clave) : null
+      // The cloud holding what this phone sent before (the app ended, or the
+      // list changed, before it learned the cloud took it) holds no change of
+      // another phone: it is the base now, or those changes would count twice.
+      if (base && nube !== null && nube !== base.texto && this.bases.esEnviado(negocio, clave, nube)) base = { texto: nube, marca }
       // A version older than the base is not the cloud's current one.
       if (base && base.marca !== null && marca !== null && marca < base.marca) return false
+      const orden = this.bases.orden(clave)
       let texto = local ?? op.valor
-      if (nube !== null && nube !== texto) {
-        if (nube !== base?.texto) {
-          const f = fusionarListas(base?.texto ?? null, texto, nube, this.bases.orden(clave))
-          if (f) {
-            texto = f.texto
-            this.anotarConflictos(clave, f.conflictos)
-          }
+      // A list equal to the cloud's still merges when both moved counters from the base (each sold one).
+      if (nube !== null && nube !== base?.texto && (nube !== texto || orden.contadores)) {
+        const f = fusionarListas(base?.texto ?? null, texto, nube, orden)
+        if (f) {
+          texto = f.texto
+          this.anotarConflictos(clave, f.conflictos)
         }
       }
       // The local list holds the cloud's version now, with this phone's changes on top.
       if (vigente && nube !== null) this.tomarDeNube(negocio, clave, texto, { texto: nube, marca }, local)
       if (nube === texto) return texto
       const antes = this.bases.version(clave)
+      // On the device before it goes: what the cloud may take must be known as this phone's.
+      if (vigente) await this.bases.anotarEnvio(negocio, clave, texto)
       const r = await this.espejo.subir(ruta, texto, { datos })
       if (r.estado === 'aceptada') {
         // Unless a newer copy was merged meanwhile, the base is now what went up.
@@ -376,6 +410,19 @@ export class AlmacenHibrido implements AlmacenDatos {
   /** The records both this phone and another changed, as the latest merges settled them; oldest first. */
   conflictosRecientes(): readonly ConflictoEspejo[] {
     return [...this.conflictos]
+  }
+
+  /** Takes the live copy that waited for the push of its document to be answered. */
+  private retomarCopia(ruta: string): void {
+    const p = this.postergadas.get(ruta)
+    if (!p) return
+    this.postergadas.delete(ruta)
+    // Only for a listener still open.
+    if (![...(this.receptores.get(p.clave) ?? [])].some((r) => r.uid === p.uid && r.alRecibir === p.alRecibir)) return
+    // A copy the push has gone past (it merged it, or wrote after it) is old now.
+    const base = this.bases.base(p.uid, p.clave)
+    if (base && base.marca !== null && p.copia.marca !== null && p.copia.marca <= base.marca) return
+    this.recibirCopia(p.uid, p.clave, p.copia, true, p.alRecibir)
   }
 
   /** Unmarks a key once the cloud holds its latest value; a failure leaves it marked, to be sent again. */
@@ -513,9 +560,9 @@ export class AlmacenHibrido implements AlmacenDatos {
         if (v.estado === 'valor') valores.push([id, v.texto, marcaDe(datos)])
       }
 
-      // Only now is the device changed.
+      // Only now is the device changed, in one batch: a pull cut short leaves it as it was.
       const conservar = (c: string): boolean => AlmacenHibrido.esDelDispositivo(c) || this.pendientes.tiene(negocioId, c)
-      await Promise.all(this.local.claves().filter((c) => !conservar(c)).map((c) => this.local.borrar(c)))
+      const escrituras = this.local.claves().filter((c) => !conservar(c)).map((c) => this.local.borrar(c))
       const tomadas = new Set<string>()
       for (const [clave, texto, marca] of valores) {
         // A change made while the pull ran is newer than the cloud's copy.
@@ -523,10 +570,11 @@ export class AlmacenHibrido implements AlmacenDatos {
         // The copy taken is the base of a list.
         if (this.bases.esLista(clave)) this.bases.fijar(negocioId, clave, { texto, marca }, texto)
         tomadas.add(clave)
-        await this.local.escribir(clave, texto)
+        escrituras.push(this.local.escribir(clave, texto))
       }
       // A base kept for a key that is neither taken now nor waiting to go up no longer tells anything.
       for (const clave of this.bases.claves()) if (!tomadas.has(clave) && !this.pendientes.tiene(negocioId, clave)) this.bases.quitar(clave)
+      await Promise.all(escrituras)
       for (const clave of copiasSoloLocales) void this._borrarDeNube(clave, negocioId)
       this.reenviarPendientes(negocioId)
       return true
@@ -594,21 +642,7 @@ export class AlmacenHibrido implements AlmacenDatos {
       const v = await this.espejo.leerValor(ruta, i.datos, conocidas)
       if (!activa || mio !== turno || v.estado !== 'valor') return
       partesVistas = v.partes
-      if (this.negocioId() !== uid) return
-      vaciarGuardados()
-      const local = this.local.leer(clave)
-      const copia: BaseLista = { texto: v.texto, marca }
-      if (v.texto === local) {
-        if (esLista) this.bases.tomar(uid, clave, copia, local)
-        return
-      }
-      if (this.pendientes.tiene(uid, clave)) {
-        if (esLista && local !== null) this.fusionarCopia(uid, clave, copia, local, alRecibir)
-        return
-      }
-      if (alRecibir(v.texto) === false) return
-      if (esLista) this.bases.fijar(uid, clave, copia, v.texto)
-      void this.local.escribir(clave, v.texto)
+      this.recibirCopia(uid, clave, { texto: v.texto, marca }, esLista, alRecibir)
     }
 
     const receptores = this.receptores.get(clave) ?? new Set<Receptor>()
@@ -630,13 +664,45 @@ export class AlmacenHibrido implements AlmacenDatos {
     }
   }
 
+  /** A cloud copy of a key that a listener read (see `escucharClave`). */
+  private recibirCopia(uid: string, clave: string, copia: BaseLista, esLista: boolean, alRecibir: AlRecibirDeNube): void {
+    if (this.negocioId() !== uid) return
+    vaciarGuardados()
+    const local = this.local.leer(clave)
+    if (copia.texto === local) {
+      if (esLista) this.bases.tomar(uid, clave, copia, local)
+      return
+    }
+    if (this.pendientes.tiene(uid, clave)) {
+      if (esLista && local !== null) this.fusionarCopia(uid, clave, copia, local, alRecibir)
+      return
+    }
+    if (alRecibir(copia.texto) === false) return
+    if (esLista) this.bases.fijar(uid, clave, copia, copia.texto)
+    void this.local.escribir(clave, copia.texto)
+  }
+
   /**
    * A copy of a list from another phone while this phone's change waits to
    * go up: unless it is not newer than the local list's base, the two are
    * merged, the merged list becomes the local one (handed to `alRecibir`) and
    * goes up, so neither phone waits for the other to see its records.
+   *
+   * While a push of the key is on its way the copy waits for its answer: the
+   * copy may already hold what that push sent, and merged against the old
+   * base it would count this phone's counter changes twice.
    */
   private fusionarCopia(uid: string, clave: string, copia: BaseLista, local: string, alRecibir: AlRecibirDeNube): void {
+    const ruta = rutaDocumento(uid, clave)
+    if (this.colas.get(ruta)?.actual?.tipo === 'subir') {
+      this.postergadas.set(ruta, { uid, clave, copia, alRecibir })
+      return
+    }
+    // What this phone sent itself is no change of another phone: it only becomes the base.
+    if (this.bases.esEnviado(uid, clave, copia.texto)) {
+      this.bases.tomar(uid, clave, copia, local)
+      return
+    }
     const base = this.bases.base(uid, clave)
     if (base && base.marca !== null && copia.marca !== null && copia.marca <= base.marca) return
     if (base && base.texto === copia.texto) {
@@ -661,6 +727,8 @@ export class AlmacenHibrido implements AlmacenDatos {
     this.pendientes.reiniciar(null, false)
     this.bases.olvidar()
     this.fallidas.clear()
+    this.retenidas.clear()
+    this.postergadas.clear()
     if (this.reenvio !== null) clearTimeout(this.reenvio)
     this.reenvio = null
     this.intentosReenvio = 0

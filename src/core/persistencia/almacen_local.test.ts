@@ -50,6 +50,57 @@ describe('AlmacenLocal', () => {
     alcance.stop()
   })
 
+  it('lo escrito en una vuelta llega en un lote; lo escrito mientras un lote va en camino, en el siguiente', async () => {
+    const { local, prefs } = await abierto()
+    void local.escribir('a', '1')
+    void local.escribir('b', '1')
+    void local.borrar('c')
+    await Promise.resolve()
+    void local.escribir('b', '2')
+    void local.escribir('d', '2')
+    await local.esperarEscrituras()
+    expect(prefs.lotes).toBe(2)
+    expect(Object.fromEntries(prefs.valores)).toEqual({ a: '1', b: '2', d: '2' })
+  })
+
+  it('un lote rechazado no deja nada y vuelve entero, bajo lo escrito después', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { local, prefs } = await abierto({ a: '0', b: '0' })
+    prefs.anotarEstados = true
+    prefs.rechazar = true
+    void local.escribir('a', '1')
+    await local.escribir('b', '1')
+    expect(local.enDispositivo('a')).toBe(false)
+    expect(Object.fromEntries(prefs.valores)).toEqual({ a: '0', b: '0' })
+    void local.escribir('b', '2')
+    prefs.rechazar = false
+    await vi.advanceTimersByTimeAsync(60_000)
+    await local.esperarEscrituras()
+    expect(prefs.estados).toEqual([{ a: '1', b: '2' }])
+    expect(local.enDispositivo('a')).toBe(true)
+  })
+
+  it('al ceder el dispositivo (a otra pestaña) espera lo escrito y después ya no escribe', async () => {
+    const { local, prefs } = await abierto()
+    void local.escribir('a', '1')
+    expect(await local.ceder()).toBe(true)
+    expect(prefs.valores.get('a')).toBe('1')
+    await local.escribir('a', '2')
+    await local.borrarTodo()
+    expect(Object.fromEntries(prefs.valores)).toEqual({ a: '1' })
+  })
+
+  it('no cede el dispositivo mientras este rechaza lo escrito', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { local, prefs } = await abierto()
+    prefs.rechazar = true
+    void local.escribir('a', '1')
+    expect(await local.ceder()).toBe(false)
+    prefs.rechazar = false
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(prefs.valores.get('a')).toBe('1')
+  })
+
   it('borrarTodo quita todas las claves del dispositivo', async () => {
     const { local, prefs } = await abierto({ a: '1', 'zelvo.ajustes_ia': '{}' })
     await local.borrarTodo()

@@ -16,15 +16,23 @@ const ESPERAS_REINTENTO_MS = [500, 2000, 5000, 15000, 30000]
 /**
  * Keeps the app's texts in the device preference store. Reads answer from an
  * in-memory copy loaded by `inicializar`; writes change the copy at once and
- * reach the device one at a time, in the order they were made, with only the
- * latest text of a key written when several wait. A refused write keeps its
- * value in memory and is retried; listeners are told so the user can know.
+ * reach the device in batches that the device takes whole or not at all.
+ * Everything written in one run of the app's code (until it next waits)
+ * goes in one batch, so an operation that changes several keys (its values
+ * with the marks and bases the cloud mirror keeps for them) is on the
+ * device wholly or not at all, whenever the app is ended. Batches go one at
+ * a time and in order; while one is on its way the next one gathers, with
+ * only the latest text of each key. A refused batch changed nothing: its
+ * values stay in memory and go again with the next batch, and listeners are
+ * told so the user can know.
  */
 export class AlmacenLocal implements AlmacenDatos {
   private copia: Map<string, string> | null = null
   private apertura: Promise<void> | null = null
-  /** Pending device operations per key: a text to store, or null to remove. */
+  /** The next batch: per key, a text to store or null to remove. */
   private readonly pendientes = new Map<string, string | null>()
+  /** Set once the device has been handed over (to another tab): nothing more is written to it. */
+  private cedido = false
   private borradoTotalPendiente = false
   private trabajando: Promise<void> | null = null
   private reintento: ReturnType<typeof setTimeout> | null = null
@@ -66,7 +74,6 @@ export class AlmacenLocal implements AlmacenDatos {
   escribir(clave: string, valor: string): Promise<void> {
     if (!this.copia) return Promise.resolve()
     this.copia.set(clave, valor)
-    this.pendientes.delete(clave)
     this.pendientes.set(clave, valor)
     return this.programar()
   }
@@ -75,7 +82,6 @@ export class AlmacenLocal implements AlmacenDatos {
   borrar(clave: string): Promise<void> {
     if (!this.copia) return Promise.resolve()
     this.copia.delete(clave)
-    this.pendientes.delete(clave)
     this.pendientes.set(clave, null)
     return this.programar()
   }
@@ -95,6 +101,26 @@ export class AlmacenLocal implements AlmacenDatos {
     return this.programar()
   }
 
+  /** False while the key's latest text is in a batch the device refused. */
+  enDispositivo(clave: string): boolean {
+    return !this.fallidas.has(clave)
+  }
+
+  /**
+   * Hands the device over (to another tab of the app): waits until every
+   * write made so far is on it and from then on writes nothing more to it
+   * (reads still answer). False, and nothing handed over, when the device
+   * refused some write.
+   */
+  async ceder(): Promise<boolean> {
+    await this.esperarEscrituras()
+    if (this.fallidas.size > 0 || this.pendientes.size > 0 || this.borradoTotalPendiente) return false
+    this.cedido = true
+    if (this.reintento !== null) clearTimeout(this.reintento)
+    this.reintento = null
+    return true
+  }
+
   estado(): EstadoEscrituraLocal {
     return { clavesSinGuardar: [...this.fallidas], ultimoError: this.ultimoError }
   }
@@ -106,6 +132,7 @@ export class AlmacenLocal implements AlmacenDatos {
   }
 
   private programar(): Promise<void> {
+    if (this.cedido) return Promise.resolve()
     const hecho = new Promise<void>((resolve) => this.esperandoVaciado.push(resolve))
     if (this.reintento !== null) {
       // A new write retries at once instead of waiting for the timer.
@@ -117,7 +144,7 @@ export class AlmacenLocal implements AlmacenDatos {
   }
 
   private arrancar(): void {
-    if (this.trabajando) return
+    if (this.trabajando || this.cedido) return
     this.trabajando = this.vaciar().finally(() => {
       this.trabajando = null
       // A write (or a wait) made while the last round was ending found it still running: take it now.
@@ -128,8 +155,10 @@ export class AlmacenLocal implements AlmacenDatos {
 
   private async vaciar(): Promise<void> {
     const prefs = this.preferencias
-    if (!prefs) return
-    while (this.borradoTotalPendiente || this.pendientes.size > 0) {
+    if (!prefs || this.cedido) return
+    // What the code running now still writes joins the batch.
+    await Promise.resolve()
+    while (!this.cedido && (this.borradoTotalPendiente || this.pendientes.size > 0)) {
       if (this.borradoTotalPendiente) {
         this.borradoTotalPendiente = false
         try {
@@ -141,22 +170,23 @@ export class AlmacenLocal implements AlmacenDatos {
         }
         continue
       }
-      const [clave, valor] = this.pendientes.entries().next().value as [string, string | null]
-      this.pendientes.delete(clave)
+      const lote = [...this.pendientes]
+      this.pendientes.clear()
       try {
-        if (valor === null) await prefs.quitar(clave)
-        else await prefs.guardar(clave, valor)
+        await prefs.guardarLote(lote)
         this.intentosFallidos = 0
-        if (this.fallidas.delete(clave) && !this.pendientes.has(clave)) this.avisar()
+        let guardadas = false
+        for (const [clave] of lote) if (this.fallidas.delete(clave)) guardadas = true
+        if (guardadas) this.avisar()
       } catch (e) {
-        // Keep the value to retry unless a newer one is already waiting.
-        if (!this.pendientes.has(clave)) {
-          const resto = [...this.pendientes]
-          this.pendientes.clear()
-          this.pendientes.set(clave, valor)
-          for (const [k, v] of resto) this.pendientes.set(k, v)
+        // The batch changed nothing: it goes again whole, under what was written since.
+        const despues = [...this.pendientes]
+        this.pendientes.clear()
+        for (const [k, v] of lote) {
+          this.pendientes.set(k, v)
+          this.fallidas.add(k)
         }
-        this.fallidas.add(clave)
+        for (const [k, v] of despues) this.pendientes.set(k, v)
         this.fallo(e)
         return
       }

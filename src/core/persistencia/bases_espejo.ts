@@ -1,4 +1,5 @@
 import type { AlmacenLocal } from './almacen_local'
+import { contadoresDe } from './contadores'
 import { diferencia, type OrdenLista } from './fusion_listas'
 import { listaEspejo } from './registro_gestores'
 
@@ -24,13 +25,43 @@ export interface BaseLista {
 /**
  * A base as the device keeps it: not the whole text (that would store every
  * list twice), but how it differs from the key's local text, which it also
- * names enough of to check that it is still that text. Written before the
- * local text it was made for, so a base read back either matches the local
- * text or is dropped.
+ * names enough of to check that it is still that text. Written in the same
+ * device batch as the local text it was made for; a base read back that does
+ * not match the local text is dropped.
  */
+/**
+ * A text told by how it differs from another one: that text's characters
+ * [desde, hasta) are replaced by `medio`.
+ */
+interface Tramo {
+  readonly desde: number
+  readonly hasta: number
+  readonly medio: string
+}
+
+function tramoEntre(de: string, a: string): Tramo {
+  const { prefijo, sufijo } = diferencia(de, a)
+  return { desde: prefijo, hasta: de.length - sufijo, medio: a.slice(prefijo, a.length - sufijo) }
+}
+
+/** True when `texto` is `de` with the change `t`. */
+function esTramo(de: string, t: Tramo, texto: string): boolean {
+  return (
+    texto.length === de.length - (t.hasta - t.desde) + t.medio.length &&
+    texto.startsWith(de.slice(0, t.desde)) &&
+    texto.startsWith(t.medio, t.desde) &&
+    texto.endsWith(de.slice(t.hasta))
+  )
+}
+
 interface BaseGuardada {
   readonly negocio: string
   readonly nuevosPrimero: boolean
+  /**
+   * What this phone sent to the cloud over this base and has not been told
+   * the cloud took, as its change of the base text; absent when nothing.
+   */
+  readonly enviado?: Tramo
   readonly base: {
     readonly marca: number | null
     /** The length of the local text (-1: the key held none). */
@@ -43,8 +74,9 @@ interface BaseGuardada {
   } | null
 }
 
-function guardada(negocio: string, nuevosPrimero: boolean, base: BaseLista | null, local: string | null): BaseGuardada {
+function guardada(negocio: string, nuevosPrimero: boolean, base: BaseLista | null, local: string | null, enviado: Tramo | null): BaseGuardada {
   if (!base) return { negocio, nuevosPrimero, base: null }
+  if (enviado) return { ...guardada(negocio, nuevosPrimero, base, local, null), enviado }
   if (local === null) return { negocio, nuevosPrimero, base: { marca: base.marca, largo: -1, desde: 0, hasta: 0, local: '', medio: base.texto } }
   const n = local.length
   if (base.texto === local) return { negocio, nuevosPrimero, base: { marca: base.marca, largo: n, desde: n, hasta: n, local: '', medio: '' } }
@@ -68,14 +100,21 @@ function leerGuardada(texto: string | null): BaseGuardada | null {
     return null
   }
   if (typeof j !== 'object' || j === null) return null
-  const { negocio, nuevosPrimero, base } = j as Record<string, unknown>
+  const { negocio, nuevosPrimero, base, enviado } = j as Record<string, unknown>
   if (typeof negocio !== 'string' || typeof nuevosPrimero !== 'boolean') return null
   if (base === null) return { negocio, nuevosPrimero, base: null }
   if (typeof base !== 'object' || base === undefined) return null
   const { marca, largo, desde, hasta, local, medio } = base as Record<string, unknown>
   if ((marca !== null && typeof marca !== 'number') || !esEntero(largo) || !esEntero(desde) || !esEntero(hasta)) return null
   if (typeof local !== 'string' || typeof medio !== 'string') return null
-  return { negocio, nuevosPrimero, base: { marca, largo, desde, hasta, local, medio } }
+  const g: BaseGuardada = { negocio, nuevosPrimero, base: { marca, largo, desde, hasta, local, medio } }
+  return leerTramo(enviado) ? { ...g, enviado: enviado as Tramo } : g
+}
+
+function leerTramo(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return false
+  const { desde, hasta, medio } = v as Record<string, unknown>
+  return esEntero(desde) && esEntero(hasta) && desde <= hasta && typeof medio === 'string'
 }
 
 /** The base again, from the local text it was written against; null when that is no longer the local text. */
@@ -92,6 +131,8 @@ interface Entrada {
   readonly negocio: string
   /** Null when the key is a list whose base was lost (then nothing counts as deleted). */
   readonly base: BaseLista | null
+  /** What this phone sent over the base without learning that the cloud took it, as its change of the base text. */
+  readonly enviado: Tramo | null
 }
 
 /**
@@ -118,7 +159,8 @@ export class RegistroBases {
       const g = leerGuardada(this.local.leer(k))
       if (!g) continue
       this.nuevosPrimero.set(clave, g.nuevosPrimero)
-      this.entradas.set(clave, { negocio: g.negocio, base: reconstruir(g, this.local.leer(clave)) })
+      const base = reconstruir(g, this.local.leer(clave))
+      this.entradas.set(clave, { negocio: g.negocio, base, enviado: base && g.enviado && g.enviado.hasta <= base.texto.length ? g.enviado : null })
     }
   }
 
@@ -127,9 +169,11 @@ export class RegistroBases {
     return listaEspejo(clave) !== undefined || this.nuevosPrimero.has(clave)
   }
 
-  /** How the list is ordered: as its store says, or as it said in an earlier run. */
+  /** How the list is ordered (as its store says, or as it said in an earlier run) and which of its fields count. */
   orden(clave: string): OrdenLista {
-    return listaEspejo(clave) ?? { nuevosPrimero: this.nuevosPrimero.get(clave) ?? false }
+    const lista = listaEspejo(clave)
+    const nuevosPrimero = lista?.nuevosPrimero ?? this.nuevosPrimero.get(clave) ?? false
+    return { nuevosPrimero, comparar: lista?.comparar, contadores: contadoresDe(clave) }
   }
 
   /** The base of a key of that business: undefined when none is kept, null when it was lost. */
@@ -151,14 +195,46 @@ export class RegistroBases {
   /**
    * Sets the base of a key and keeps it on the device, written against
    * `local`: the key's local text once the write that follows is made (null
-   * when the key holds none). Call it before that write.
+   * when the key holds none). Call it in the same run as that write, so both
+   * reach the device in one batch.
    */
   fijar(negocio: string, clave: string, base: BaseLista | null, local: string | null): void {
-    this.entradas.set(clave, { negocio, base })
-    this.cambios.set(clave, this.version(clave) + 1)
+    // A push noted over the same base is still on its way (the local text just moved on).
+    const previa = this.entradas.get(clave)
+    const misma = previa?.negocio === negocio && (previa.base === base || (!!previa.base && !!base && previa.base.texto === base.texto && previa.base.marca === base.marca))
+    const enviado = previa?.negocio === negocio && previa.base && base && previa.base.texto === base.texto ? previa.enviado : null
+    this.entradas.set(clave, { negocio, base, enviado })
+    // Only a change of the base itself counts, not one of the local text it is written against.
+    if (!misma) this.cambios.set(clave, this.version(clave) + 1)
+    void this.guardar(negocio, clave, base, local, enviado)
+  }
+
+  private guardar(negocio: string, clave: string, base: BaseLista | null, local: string | null, enviado: Tramo | null): Promise<void> {
     const nuevosPrimero = this.orden(clave).nuevosPrimero
     this.nuevosPrimero.set(clave, nuevosPrimero)
-    void this.local.escribir(PREFIJO_BASE + clave, JSON.stringify(guardada(negocio, nuevosPrimero, base, local)))
+    return this.local.escribir(PREFIJO_BASE + clave, JSON.stringify(guardada(negocio, nuevosPrimero, base, local, enviado)))
+  }
+
+  /**
+   * Notes, before a push of the key sends `texto` over its base, that it is
+   * on its way: should the cloud take it and the app end before it learns
+   * so, the next push knows the cloud's version as this phone's own (and
+   * takes it as the base) instead of merging it as another phone's change,
+   * which would count this phone's counter changes twice. Completes once the
+   * device holds the note; nothing is noted without a known base.
+   */
+  async anotarEnvio(negocio: string, clave: string, texto: string): Promise<void> {
+    const e = this.entradas.get(clave)
+    if (!e || e.negocio !== negocio || !e.base) return
+    const enviado = tramoEntre(e.base.texto, texto)
+    this.entradas.set(clave, { ...e, enviado })
+    await this.guardar(negocio, clave, e.base, this.local.leer(clave), enviado)
+  }
+
+  /** True when `texto` is what this phone last sent for the key over its current base. */
+  esEnviado(negocio: string, clave: string, texto: string): boolean {
+    const e = this.entradas.get(clave)
+    return !!e && e.negocio === negocio && !!e.base && !!e.enviado && esTramo(e.base.texto, e.enviado, texto)
   }
 
   /**

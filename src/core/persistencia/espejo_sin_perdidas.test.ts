@@ -560,10 +560,24 @@ describe('dos teléfonos del mismo negocio: las listas se unen registro por regi
     ['B borra un registro viejo mientras A agrega uno', (l) => [s('a1'), ...l], (l) => l.filter((r) => r.id !== 'x1'), [s('a1'), s('x2')], []],
     ['A cambia un saldo y B otro', (l) => l.map((r) => (r.id === 'x1' ? s('x1', 5) : r)), (l) => l.map((r) => (r.id === 'x2' ? s('x2', 7) : r)), [s('x1', 5), s('x2', 7)], []],
     [
-      'los dos cambian el saldo del mismo registro: queda el de quien sube después, y se anota',
+      'los dos mueven el saldo de la misma cuenta: quedan los dos movimientos, sin conflicto',
       (l) => l.map((r) => (r.id === 'x1' ? s('x1', 10) : r)),
       (l) => l.map((r) => (r.id === 'x1' ? s('x1', 20) : r)),
-      [s('x1', 10), s('x2')],
+      [s('x1', 30), s('x2')],
+      [],
+    ],
+    [
+      'uno renombra la cuenta y el otro mueve su saldo: quedan el nombre y el saldo',
+      (l) => l.map((r) => (r.id === 'x1' ? { ...r, nombre: 'Caja' } : r)),
+      (l) => l.map((r) => (r.id === 'x1' ? s('x1', 20) : r)),
+      [{ ...s('x1', 20), nombre: 'Caja' }, s('x2')],
+      [],
+    ],
+    [
+      'los dos renombran la misma cuenta: queda el nombre de quien sube después, y se anota',
+      (l) => l.map((r) => (r.id === 'x1' ? { ...s('x1', 10), nombre: 'Caja A' } : r)),
+      (l) => l.map((r) => (r.id === 'x1' ? { ...s('x1', 20), nombre: 'Caja B' } : r)),
+      [{ ...s('x1', 30), nombre: 'Caja A' }, s('x2')],
       [{ id: 'x1', caso: 'cambiadoEnAmbos', elegido: 'local' }],
     ],
   ]

@@ -102,6 +102,63 @@ describe('fusionarListas', () => {
   })
 })
 
+// ---- One record changed on both sides: field by field ------------------------------------
+
+describe('fusionarListas: un registro cambiado en los dos lados se une campo por campo', () => {
+  const contadores = {
+    stock: { minimo: 0, maximo: 999_999 },
+    saldo: { minimo: 0 },
+    saldoFiado: { minimo: 0 },
+    totalVisitas: { minimo: 0 },
+    'serviciosConsumidos.*': { minimo: 0 },
+  }
+  const orden: OrdenLista = { nuevosPrimero: false, contadores }
+  const otro = JSON.stringify({ id: 'otro', nombre: 'Cera', stock: 9 })
+  const en = (registro: Record<string, unknown>): string => `[${JSON.stringify({ id: 'r', ...registro })},${otro}]`
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['dos teléfonos venden uno cada uno: el stock baja dos', { nombre: 'Gel', stock: 5 }, { nombre: 'Gel', stock: 4 }, { nombre: 'Gel', stock: 4 }, { nombre: 'Gel', stock: 3 }, false],
+    ['dos cobros en la misma cuenta: el saldo sube por los dos', { saldo: 0 }, { saldo: 10_000 }, { saldo: 10_000 }, { saldo: 20_000 }, false],
+    ['un cobro y un pago de la misma cuenta se suman con su signo', { saldo: 50_000 }, { saldo: 60_000 }, { saldo: 45_000 }, { saldo: 55_000 }, false],
+    ['un contador no sale de sus límites: el stock no baja de 0', { stock: 1 }, { stock: 0 }, { stock: 0 }, { stock: 0 }, false],
+    ['uno cambia el nombre y el otro el stock: quedan los dos cambios', { nombre: 'Gel', stock: 5 }, { nombre: 'Gel fijador', stock: 5 }, { nombre: 'Gel', stock: 4 }, { nombre: 'Gel fijador', stock: 4 }, false],
+    ['un precio cambiado en los dos lados no se suma: queda el de este teléfono y se anota', { precio: 100, stock: 5 }, { precio: 120, stock: 4 }, { precio: 90, stock: 4 }, { precio: 120, stock: 3 }, true],
+    [
+      'la deuda y las visitas de un cliente suman los dos lados; la fecha de la visita es de este teléfono y se anota',
+      { saldoFiado: 0, totalVisitas: 2, ultimaVisita: '2025-03-01T10:00:00.000' },
+      { saldoFiado: 10_000, totalVisitas: 3, ultimaVisita: '2025-03-07T10:00:00.000' },
+      { saldoFiado: 5_000, totalVisitas: 3, ultimaVisita: '2025-03-07T11:00:00.000' },
+      { saldoFiado: 15_000, totalVisitas: 4, ultimaVisita: '2025-03-07T10:00:00.000' },
+      true,
+    ],
+    [
+      'los cupos usados de un plan suman por servicio, también uno que la base no tenía',
+      { serviciosConsumidos: { s1: 1 } },
+      { serviciosConsumidos: { s1: 2 } },
+      { serviciosConsumidos: { s1: 2, s2: 1 } },
+      { serviciosConsumidos: { s1: 3, s2: 1 } },
+      false,
+    ],
+    ['el mismo valor nuevo en los dos lados no es conflicto', { nombre: 'Gel', stock: 5 }, { nombre: 'Gel+', stock: 4 }, { nombre: 'Gel+', stock: 5 }, { nombre: 'Gel+', stock: 4 }, false],
+    ['un campo que sólo un lado agregó queda', { stock: 5 }, { stock: 4, nota: 'caja 2' }, { stock: 4 }, { stock: 3, nota: 'caja 2' }, false],
+  ])('%s', (_caso, base, local, nube, esperado, conflicto) => {
+    const f = fusionarListas(en(base), en(local), en(nube), orden)
+    expect(JSON.parse(f?.texto ?? 'null')).toEqual(JSON.parse(en(esperado)))
+    expect(f?.conflictos).toEqual(conflicto ? [{ id: 'r', caso: 'cambiadoEnAmbos', elegido: 'local' }] : [])
+  })
+
+  it('sin lista de contadores ningún número se suma', () => {
+    const f = fusionarListas(en({ stock: 5 }), en({ stock: 4 }), en({ stock: 4 }), nuevosAlFinal)
+    expect(f?.texto).toBe(en({ stock: 4 }))
+  })
+
+  it('los campos que el registro unido no cambió conservan su texto exacto (3.0 sigue 3.0)', () => {
+    const base = '[{"id":"r","costo":3.0,"stock":5,"nombre":"Gel"}]'
+    const f = fusionarListas(base, '[{"id":"r","costo":3.0,"stock":4,"nombre":"Gel"}]', '[{"id":"r","costo":3.0,"stock":4,"nombre":"Gel"}]', orden)
+    expect(f?.texto).toBe('[{"id":"r","costo":3.0,"stock":3,"nombre":"Gel"}]')
+  })
+})
+
 // ---- Random edits on both sides, checked against the rules themselves -------------------
 
 function azar(semilla: number): () => number {

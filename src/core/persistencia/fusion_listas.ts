@@ -1,5 +1,5 @@
 import { finDeCadena } from './particion_espejo'
-import { esObjetoJson, type ObjetoJson } from './persistencia'
+import { decodificarJson, esObjetoJson, type ObjetoJson, valorNumerico } from './persistencia'
 
 // Three-way merge of the JSON text of a list of records, by id.
 //
@@ -8,10 +8,16 @@ import { esObjetoJson, type ObjetoJson } from './persistencia'
 // phone pushes, the local list and the cloud's are merged against the base
 // record by record: a record added on either side stays; one deleted on one
 // side and left as it was on the other goes; one changed on one side only
-// takes that change; one changed on both keeps this phone's version (the
-// phone pushing now) and is reported. A change beats a deletion the other
-// side made without seeing it, so a record is never lost to it. Records are
-// told apart by their `id`; an element without one by its whole text.
+// takes that change; one changed on both is merged field by field against
+// the base (below). A change beats a deletion the other side made without
+// seeing it, so a record is never lost to it. Records are told apart by their
+// `id`; an element without one by its whole text.
+//
+// Field by field: a field changed on one side takes that change; a counter
+// (the store's list of them: stock, balances, visits, used quotas) changed
+// on both takes both changes, base + this phone's change + the cloud's
+// change, kept within its bounds; any other field changed on both keeps this
+// phone's value (the phone pushing now) and the record is reported.
 //
 // Lists run to tens of megabytes, so the merge works on the texts: each side
 // is compared with the base from both ends, which bounds all it changed to
@@ -21,12 +27,26 @@ import { esObjetoJson, type ObjetoJson } from './persistencia'
 // element. Every element keeps its exact text, so the result is the base
 // with each side's changes and nothing else rewritten.
 
-/** How the store that owns a list orders it. */
+/** A number of a record that counts: changes made on two phones add up. */
+export interface Contador {
+  readonly minimo?: number
+  readonly maximo?: number
+}
+
+/**
+ * The counters of a list's records, by field name; "campo.*" makes every
+ * entry of an object field a counter (a plan's used quota per service).
+ */
+export type Contadores = Readonly<Record<string, Contador>>
+
+/** How the store that owns a list orders it, and which of its fields count. */
 export interface OrdenLista {
   /** True when new records go to the head of the list. */
   readonly nuevosPrimero: boolean
   /** The store's order of records, over their stored JSON; absent when records stay where they were put. */
   readonly comparar?: (a: ObjetoJson, b: ObjetoJson) => number
+  /** The record fields that count; none when absent. */
+  readonly contadores?: Contadores
 }
 
 export type CasoConflicto =
@@ -210,6 +230,93 @@ function ventana(base: string, otro: string): Ventana | null {
   return fin < 0 ? null : { inicio, fin, d: otro.length - n }
 }
 
+// ---- One record changed on both sides ------------------------------------------------
+
+const textoJson = (v: unknown): string | undefined => (v === undefined ? undefined : JSON.stringify(v))
+
+function acotar(n: number, c: Contador): number {
+  return Math.min(c.maximo ?? Number.POSITIVE_INFINITY, Math.max(c.minimo ?? Number.NEGATIVE_INFINITY, n))
+}
+
+interface CamposUnidos {
+  readonly valor: ObjetoJson
+  /** Some field that is not a counter was changed on both sides, differently. */
+  readonly conflicto: boolean
+  /** Every field is this phone's. */
+  readonly todoLocal: boolean
+  /** Every field is the cloud's. */
+  readonly todoNube: boolean
+}
+
+/** A counter changed on both sides: base + both changes, within its bounds; null when they are not all numbers. */
+function sumarCambios(vb: unknown, vl: unknown, vc: unknown, contador: Contador): number | null {
+  const nl = valorNumerico(vl)
+  const nc = valorNumerico(vc)
+  // A counter the base did not have yet started at 0.
+  const nb = vb === undefined || vb === null ? 0 : valorNumerico(vb)
+  if (nl === null || nc === null || nb === null) return null
+  return acotar(nl + nc - nb, contador)
+}
+
+/**
+ * Merges the fields of one object changed on both sides. `ruta` names the
+ * object within the record ("" for the record itself, "campo." inside a field).
+ */
+function unirCampos(b: ObjetoJson, l: ObjetoJson, c: ObjetoJson, contadores: Contadores, ruta: string): CamposUnidos {
+  const valor: ObjetoJson = {}
+  let conflicto = false
+  let todoLocal = true
+  let todoNube = true
+  const campos = new Set([...Object.keys(l), ...Object.keys(c), ...Object.keys(b)])
+  for (const k of campos) {
+    const [vb, vl, vc] = [b[k], l[k], c[k]]
+    const [tb, tl, tc] = [textoJson(vb), textoJson(vl), textoJson(vc)]
+    const nombre = ruta + k
+    const contador = contadores[nombre]
+    const deEntradas = contadores[nombre + '.*']
+    // A counter both sides moved takes both moves, even the same one (each sold one).
+    const ambos = tl !== tb && tc !== tb && (tl !== tc || contador !== undefined || deEntradas !== undefined)
+    let v: unknown
+    if (!ambos && (tl === tc || tc === tb)) {
+      v = vl
+      if (tl !== tc) todoNube = false
+    } else if (!ambos) {
+      v = vc
+      todoLocal = false
+    } else {
+      todoLocal = false
+      todoNube = false
+      if (contador) {
+        v = sumarCambios(vb, vl, vc, contador) ?? undefined
+      } else if (deEntradas && esObjetoJson(vl) && esObjetoJson(vc) && (vb === undefined || vb === null || esObjetoJson(vb))) {
+        const entradas = Object.fromEntries([...Object.keys(vl), ...Object.keys(vc)].map((e) => [`${nombre}.${e}`, deEntradas]))
+        const dentro = unirCampos(esObjetoJson(vb) ? vb : {}, vl, vc, entradas, nombre + '.')
+        v = dentro.valor
+        if (dentro.conflicto) conflicto = true
+      }
+      if (v === undefined) {
+        v = vl
+        if (tl !== tc) conflicto = true
+      }
+    }
+    if (v !== undefined) valor[k] = v
+  }
+  return { valor, conflicto, todoLocal, todoNube }
+}
+
+/**
+ * One record changed on both sides (texts of JSON objects), merged field by
+ * field against its base; null when one of them is not an object.
+ */
+function unirRegistro(base: string, local: string, nube: string, contadores: Contadores): { texto: string; conflicto: boolean } | null {
+  const [b, l, c] = [decodificarJson(base), decodificarJson(local), decodificarJson(nube)]
+  if (!esObjetoJson(b) || !esObjetoJson(l) || !esObjetoJson(c)) return null
+  const u = unirCampos(b, l, c, contadores, '')
+  // A record that ends as one side's keeps that side's exact text.
+  const texto = u.todoLocal ? local : u.todoNube ? nube : JSON.stringify(u.valor)
+  return { texto, conflicto: u.conflicto }
+}
+
 // ---- Elements -----------------------------------------------------------------------
 
 interface Elementos {
@@ -348,9 +455,15 @@ function fusionarElementos(
     if (j !== undefined) {
       const ajena: Pieza = { texto: c.textos[j] as string, valor: c.valores[j], nueva: false }
       let pieza = propia
-      if (propia.texto !== ajena.texto) {
+      // The same text on both sides, not the base's, may hold counters each side moved.
+      const igualesCambiados = propia.texto === ajena.texto && tB !== undefined && propia.texto !== tB && !sinBase && orden.contadores !== undefined
+      if (propia.texto !== ajena.texto || igualesCambiados) {
         if (tB !== undefined && propia.texto === tB) pieza = ajena
-        else if (tB === undefined || ajena.texto !== tB) {
+        else if (tB !== undefined && ajena.texto !== tB && !sinBase) {
+          const unido = unirRegistro(tB, propia.texto, ajena.texto, orden.contadores ?? {})
+          if (unido && unido.texto !== propia.texto) pieza = { texto: unido.texto, valor: JSON.parse(unido.texto) as unknown, nueva: false }
+          if (!unido || unido.conflicto) anotar(k, 'cambiadoEnAmbos', 'local')
+        } else if (tB === undefined || ajena.texto !== tB) {
           anotar(k, 'cambiadoEnAmbos', sinBase ? 'nube' : 'local')
           if (sinBase) pieza = ajena
         }
@@ -445,7 +558,8 @@ export function fusionarListasEnteras(base: string | null, local: string, nube: 
 export function fusionarListas(base: string | null, local: string, nube: string, orden: OrdenLista): ListasFusionadas | null {
   if (!esTextoLista(local) || !esTextoLista(nube)) return null
   const b = base !== null && esTextoLista(base) ? base : '[]'
-  if (nube === local || nube === b) return { texto: local, conflictos: [] }
+  // Equal lists are one unless both moved counters away from the base.
+  if (nube === b || (nube === local && (!orden.contadores || b !== base))) return { texto: local, conflictos: [] }
   if (local === b) return { texto: nube, conflictos: [] }
   return porVentanas(b, local, nube, orden, b !== base) ?? fusionarListasEnteras(base, local, nube, orden)
 }

@@ -12,6 +12,8 @@ export interface GanchoPruebas {
   escribir(clave: string, valor: string): Promise<void>
   /** Completes when the device has taken every write made so far, the stores' scheduled saves included. */
   esperarEscrituras(): Promise<void>
+  /** Completes when every cloud write started so far has been answered. */
+  esperarNube(): Promise<void>
 }
 
 declare global {
@@ -33,5 +35,6 @@ export function exponerParaPruebas(almacen: AlmacenHibrido): void {
       await esperarGuardados()
       await almacen.local.esperarEscrituras()
     },
+    esperarNube: () => almacen.esperarNube(),
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PreferenciasDispositivo } from '@/plataforma/preferencias/tipos'
+import type { CambioPreferencia, PreferenciasDispositivo } from '@/plataforma/preferencias/tipos'
 import { AlmacenLocal } from './almacen_local'
 import { esperarGuardados, programarGuardado } from './guardado'
 import { Persistencia } from './persistencia'
@@ -10,11 +10,10 @@ class DispositivoLento implements PreferenciasDispositivo {
   async abrir(): Promise<Map<string, string>> {
     return new Map()
   }
-  async guardar(clave: string, valor: string): Promise<void> {
+  async guardarLote(cambios: readonly CambioPreferencia[]): Promise<void> {
     await new Promise((r) => setTimeout(r, 2))
-    this.escritos.push([clave, valor])
+    for (const [clave, valor] of cambios) if (valor !== null) this.escritos.push([clave, valor])
   }
-  async quitar(): Promise<void> {}
   async borrarTodo(): Promise<void> {}
 }
 

@@ -50,8 +50,9 @@ export class RegistroPendientes {
   }
 
   /**
-   * Marks a key. The record reaches the device before any value written
-   * after this call, so a value on the device is never newer than its mark.
+   * Marks a key. Call it in the same run as the write of the value it marks:
+   * the record then reaches the device in the same batch as the value, so
+   * no value is on the device without its mark.
    */
   marcar(negocio: string, clave: string): void {
     if (this._negocio !== negocio) {

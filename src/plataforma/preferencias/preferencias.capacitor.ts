@@ -1,27 +1,18 @@
 import { Preferences } from '@capacitor/preferences'
-import type { PreferenciasDispositivo } from './tipos'
+import { type AlmacenClavePorClave, PreferenciasConDiario } from './diario'
 
-/** Android preference store through the Capacitor Preferences plugin. */
-export class PreferenciasCapacitor implements PreferenciasDispositivo {
-  async abrir(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys()
-    const mapa = new Map<string, string>()
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key })
-      if (value !== null) mapa.set(key, value)
-    }
-    return mapa
-  }
+/** The Capacitor Preferences plugin, one key at a time. */
+const plugin: AlmacenClavePorClave = {
+  claves: async () => (await Preferences.keys()).keys,
+  leer: async (key) => (await Preferences.get({ key })).value,
+  poner: (key, value) => Preferences.set({ key, value }),
+  quitar: (key) => Preferences.remove({ key }),
+  vaciar: () => Preferences.clear(),
+}
 
-  async guardar(clave: string, valor: string): Promise<void> {
-    await Preferences.set({ key: clave, value: valor })
-  }
-
-  async quitar(clave: string): Promise<void> {
-    await Preferences.remove({ key: clave })
-  }
-
-  async borrarTodo(): Promise<void> {
-    await Preferences.clear()
+/** Android preference store through the Capacitor Preferences plugin; batches go through a journal. */
+export class PreferenciasCapacitor extends PreferenciasConDiario {
+  constructor() {
+    super(plugin)
   }
 }

@@ -1,7 +1,8 @@
-import type { PreferenciasDispositivo } from './tipos'
+import type { CambioPreferencia, PreferenciasDispositivo } from './tipos'
 
 // Browser preference store. IndexedDB rather than localStorage, which refuses
-// values past about 5 MB: a large sales list must still be kept.
+// values past about 5 MB: a large sales list must still be kept. A batch is
+// one transaction, which IndexedDB commits whole or not at all.
 const TABLA = 'valores'
 
 /** The result of one IndexedDB request. */
@@ -49,18 +50,28 @@ export class PreferenciasIndexedDb implements PreferenciasDispositivo {
     return mapa
   }
 
-  async guardar(clave: string, valor: string): Promise<void> {
+  async guardarLote(cambios: readonly CambioPreferencia[]): Promise<void> {
+    if (cambios.length === 0) return
     const db = await this.base()
     const tx = db.transaction(TABLA, 'readwrite')
-    tx.objectStore(TABLA).put(valor, clave)
-    await terminar(tx)
-  }
-
-  async quitar(clave: string): Promise<void> {
-    const db = await this.base()
-    const tx = db.transaction(TABLA, 'readwrite')
-    tx.objectStore(TABLA).delete(clave)
-    await terminar(tx)
+    const fin = terminar(tx)
+    try {
+      const tabla = tx.objectStore(TABLA)
+      for (const [clave, valor] of cambios) {
+        if (valor === null) tabla.delete(clave)
+        else tabla.put(valor, clave)
+      }
+    } catch (e) {
+      // A request the store refused at once: nothing of the batch may commit.
+      try {
+        tx.abort()
+      } catch {
+        // already finished
+      }
+      await fin.catch(() => undefined)
+      throw e
+    }
+    await fin
   }
 
   async borrarTodo(): Promise<void> {

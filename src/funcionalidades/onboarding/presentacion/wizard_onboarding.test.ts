@@ -54,10 +54,10 @@ describe('WizardOnboarding', () => {
     vi.useFakeTimers()
     const m = await montar()
     const escrituras: string[] = []
-    const guardar = m.preferencias.guardar.bind(m.preferencias)
-    m.preferencias.guardar = async (clave: string, valor: string) => {
-      if (clave === CLAVE_NEGOCIO) escrituras.push(valor)
-      return guardar(clave, valor)
+    const guardarLote = m.preferencias.guardarLote.bind(m.preferencias)
+    m.preferencias.guardarLote = async (cambios) => {
+      for (const [clave, valor] of cambios) if (clave === CLAVE_NEGOCIO && valor !== null) escrituras.push(valor)
+      return guardarLote(cambios)
     }
     for (const parcial of ['S', 'Sp', 'Spa', 'Spa L', 'Spa Luz']) await escribir('Nombre del negocio', parcial)
     await vi.advanceTimersByTimeAsync(ESPERA_COALESCIDO_MS)

@@ -18,10 +18,10 @@ describe('OnboardingPasoPaleta', () => {
     vi.useFakeTimers()
     const m = await montarPantalla(OnboardingPasoPaleta, { ruta: '/onboarding' })
     const escrituras: string[] = []
-    const guardar = m.preferencias.guardar.bind(m.preferencias)
-    m.preferencias.guardar = async (clave: string, valor: string) => {
-      if (clave === CLAVE_PLANTILLA || clave === CLAVE_NEGOCIO) escrituras.push(clave)
-      return guardar(clave, valor)
+    const guardarLote = m.preferencias.guardarLote.bind(m.preferencias)
+    m.preferencias.guardarLote = async (cambios) => {
+      for (const [clave] of cambios) if (clave === CLAVE_PLANTILLA || clave === CLAVE_NEGOCIO) escrituras.push(clave)
+      return guardarLote(cambios)
     }
     await pulsar('Personalizar mis propios colores')
     await pulsar('60% Dominante')
