@@ -49,7 +49,10 @@ export function cssEstilosTexto(): string {
     ]
     reglas.push(`.${claseTexto(nombre)} { ${partes.join('; ')} }`)
   }
-  reglas.push(`.zelvo-serif { font-family: ${PILA_FUENTE}; font-weight: 600; line-height: 1.1; color: ${rol('on-surface')} }`)
-  reglas.push(`.zelvo-mono { font-family: ${PILA_FUENTE}; line-height: 1.2; font-feature-settings: "tnum"; color: ${rol('on-surface')} }`)
+  // The two shared styles set no colour of their own: a figure takes the
+  // colour its caller gives it (on it or on the box around it), and the
+  // on-surface text colour everywhere else.
+  reglas.push(`.zelvo-serif { font-family: ${PILA_FUENTE}; font-weight: 600; line-height: 1.1 }`)
+  reglas.push(`.zelvo-mono { font-family: ${PILA_FUENTE}; line-height: 1.2; font-feature-settings: "tnum" }`)
   return reglas.join('\n')
 }
