@@ -1,6 +1,7 @@
 // The in-app notices: the things that want the owner's attention now, worked
 // out from the records whenever one of them changes and never stored.
 
+import type { NombreIcono } from '@/tema/iconos'
 import { formatearMoneda } from '@/compartido/dinero'
 import { formatearHora } from '@/compartido/widgets/zelvo_ui'
 import type { Cita } from '@/funcionalidades/agenda/dominio/modelo_cita'
@@ -27,7 +28,7 @@ export interface Notificacion {
   readonly tipo: TipoNotificacion
   readonly titulo: string
   readonly subtitulo: string
-  readonly icono: string
+  readonly icono: NombreIcono
   readonly referenciaId?: string
   readonly color?: ColorArgb
   readonly nombreDestacado?: string
