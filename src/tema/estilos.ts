@@ -2,7 +2,8 @@ import type { CSSProperties } from 'vue'
 import { colorCss } from './color'
 import { DEFINICION_TEXTOS, ESCALA_FUENTE, FAMILIA_MONTSERRAT, type EstiloTexto, type NombreEstiloTexto, type RolTexto } from './construir_tema'
 
-export const PILA_FUENTE = `${FAMILIA_MONTSERRAT}, system-ui, sans-serif`
+/** Montserrat, then the bundled signs it lacks (tema.css), then the system's. */
+export const PILA_FUENTE = `${FAMILIA_MONTSERRAT}, 'Zelvo Signos', system-ui, sans-serif`
 
 /** A text style as inline CSS. */
 export function estiloCss(e: EstiloTexto): CSSProperties {
