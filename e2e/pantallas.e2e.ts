@@ -121,6 +121,19 @@ describe('cada pantalla, como la ve el dueño', () => {
       }
     }
     expect(informe.join('\n')).toBe('')
+
+    // The colour dialog of a custom palette: the picking area and the
+    // hexadecimal field only, without the engine's eyedropper or a "HEX" label.
+    await irA(pagina, '/configuracion')
+    await pagina.getByRole('button', { name: 'Paleta de colores', exact: true }).click()
+    await pagina.getByText('Crear paleta personalizada', { exact: true }).click()
+    await pagina.getByRole('button', { name: 'Fondo', exact: true }).click()
+    const dialogo = pagina.getByRole('dialog').filter({ hasText: 'Elegir color' })
+    await dialogo.waitFor()
+    await esperarQuietud(pagina)
+    await dialogo.locator('.v-color-picker-edit input').waitFor()
+    expect(await dialogo.locator('.v-color-picker-preview__eye-dropper').count()).toBe(0)
+    expect(await dialogo.getByText('HEX', { exact: true }).isVisible()).toBe(false)
     await contexto.close()
   }, 400_000)
 })
