@@ -92,7 +92,24 @@ describe('cada pantalla, como la ve el dueño', () => {
     ['clara (Profesional)', PROFESIONAL],
   ] as const)('con la paleta %s, en 360 y 412 px de ancho', async (nombrePaleta, plantilla) => {
     const { pagina, contexto, erroresConsola } = await abrirPagina(navegador)
-    await entrarConCuentaNueva(pagina, `pantallas-${plantilla === null ? 'oscura' : 'clara'}@zelvapp.test`, 'Dueña')
+    const cdp = await contexto.newCDPSession(pagina)
+    const dibujados = new Set<string>()
+    const informe: string[] = []
+    const anotar = async (donde: string, fallas: string[], foto: string): Promise<void> => {
+      if (fallas.length === 0) return
+      informe.push(`${donde}, paleta ${nombrePaleta}:\n  ${[...new Set(fallas)].join('\n  ')}`)
+      await pagina.screenshot({ path: `e2e/.salida/pantallas-${plantilla === null ? 'oscura' : 'clara'}-${foto.replace(/[^a-z0-9]+/gi, '_')}.png`, fullPage: true })
+    }
+    // The first-run wizard, step by step, at the narrow width (on the brand palette, which it starts on).
+    await pagina.setViewportSize({ width: PANTALLAS[0].ancho, height: PANTALLAS[0].alto })
+    await entrarConCuentaNueva(pagina, `pantallas-${plantilla === null ? 'oscura' : 'clara'}@zelvapp.test`, 'Dueña', async (paso) => {
+      if (plantilla !== null) return
+      if (paso === 0) {
+        await cdp.send('DOM.enable')
+        await cdp.send('CSS.enable')
+      }
+      await anotar(`/onboarding, paso ${paso + 1}`, await revisar(pagina, cdp, dibujados), `onboarding-${paso + 1}`)
+    })
     if (plantilla !== null) {
       await pagina.evaluate(async (p) => {
         const g = (window as Window & { __zelvappPruebas?: { escribir(c: string, v: string): Promise<void> } }).__zelvappPruebas
@@ -101,12 +118,10 @@ describe('cada pantalla, como la ve el dueño', () => {
     }
     await sembrarNegocio(pagina, negocioSembrado())
 
-    const cdp = await contexto.newCDPSession(pagina)
+    // The reload of the seeding starts a new document: the browser is asked again.
     await cdp.send('DOM.enable')
     await cdp.send('CSS.enable')
     const rutas = direcciones()
-    const dibujados = new Set<string>()
-    const informe: string[] = []
     for (const { ancho, alto } of PANTALLAS) {
       await pagina.setViewportSize({ width: ancho, height: alto })
       for (const ruta of rutas) {
@@ -114,10 +129,7 @@ describe('cada pantalla, como la ve el dueño', () => {
         await irA(pagina, ruta)
         const fallas = await revisar(pagina, cdp, dibujados)
         fallas.push(...erroresConsola.slice(antes).map((e) => `error: ${e}`))
-        if (fallas.length > 0) {
-          informe.push(`${ruta} a ${ancho} px, paleta ${nombrePaleta}:\n  ${[...new Set(fallas)].join('\n  ')}`)
-          await pagina.screenshot({ path: `e2e/.salida/pantallas-${plantilla === null ? 'oscura' : 'clara'}-${ancho}-${ruta.replace(/[^a-z0-9]+/gi, '_')}.png`, fullPage: true })
-        }
+        await anotar(`${ruta} a ${ancho} px`, fallas, `${ancho}-${ruta}`)
       }
     }
     expect(informe.join('\n')).toBe('')
