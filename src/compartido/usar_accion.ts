@@ -7,7 +7,8 @@
 
 import { getCurrentInstance, onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
 import { reportarFallo } from '@/core/errores/reportar'
-import { avisarError, avisarExito } from './widgets/toast'
+import type { NombreIcono } from '@/tema/iconos'
+import { ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './widgets/toast'
 
 /**
  * What the work answers: a text is the message for the user of why it could
@@ -29,6 +30,13 @@ export interface OpcionesAccion<A extends unknown[]> {
   avisarAunqueSalga?: boolean
   /** The place named when an unexpected failure is reported. */
   lugar?: string
+  /**
+   * The icons of the two messages, as the screen's function gives them: the
+   * check-circle and the error-outline by default, null for a message with
+   * no icon.
+   */
+  iconoExito?: NombreIcono | null
+  iconoError?: NombreIcono | null
 }
 
 export interface Accion<A extends unknown[]> {
@@ -68,14 +76,19 @@ export function usarAccion<A extends unknown[]>(
     const sigue = mostrada
     if (sigue) ocupada.value = false
     if (typeof respuesta === 'string') {
-      if (sigue || opciones.avisarAunqueSalga) avisarError(respuesta)
+      if (sigue || opciones.avisarAunqueSalga) avisar(respuesta, opciones.iconoError, ICONO_TOAST_ERROR)
       return false
     }
     if (!sigue) return false
     const exito = opciones.exito
-    if (exito !== undefined) avisarExito(typeof exito === 'function' ? exito(...args) : exito)
+    if (exito !== undefined) avisar(typeof exito === 'function' ? exito(...args) : exito, opciones.iconoExito, ICONO_TOAST_EXITO)
     return true
   }
 
   return { ocupada: readonly(ocupada), ejecutar }
+}
+
+function avisar(texto: string, icono: NombreIcono | null | undefined, porDefecto: NombreIcono): void {
+  const elegido = icono === undefined ? porDefecto : icono
+  mostrarToast(texto, elegido === null ? {} : { icono: elegido })
 }

@@ -1,3 +1,4 @@
+import type { NombreIcono } from '@/tema/iconos'
 import { shallowRef, type Ref } from 'vue'
 import { hapticos } from '@/plataforma/hapticos'
 
@@ -9,7 +10,7 @@ export interface MensajeToast {
   readonly id: number
   readonly texto: string
   /** Material name of the icon shown before the text, or null. */
-  readonly icono: string | null
+  readonly icono: NombreIcono | null
   /** False once dismissed: it is leaving the screen. */
   readonly abierto: boolean
 }
@@ -55,7 +56,7 @@ export function mensajesToast(): Readonly<Ref<readonly MensajeToast[]>> {
  * Tells the user something: a light haptic tap, every message on screen
  * dismissed, then this one for 2200 ms. There is no action button.
  */
-export function mostrarToast(texto: string, opciones: { icono?: string } = {}): void {
+export function mostrarToast(texto: string, opciones: { icono?: NombreIcono } = {}): void {
   hapticos().ligero()
   for (const m of mensajes.value) if (m.abierto) cerrar(m.id)
   const id = siguienteId++
@@ -71,8 +72,8 @@ export function limpiarToasts(): void {
 }
 
 /** The icons of failure and success messages. */
-export const ICONO_TOAST_ERROR = 'error_outline'
-export const ICONO_TOAST_EXITO = 'check_circle'
+export const ICONO_TOAST_ERROR: NombreIcono = 'error_outlined'
+export const ICONO_TOAST_EXITO: NombreIcono = 'check_circle'
 
 /** Tells the user that something was done (only once it has happened). */
 export function avisarExito(texto: string): void {

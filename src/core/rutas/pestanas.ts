@@ -1,5 +1,6 @@
 // The four tabs of the shell and how a notification payload is routed.
 
+import { ICONOS, type NombreIcono } from '@/tema/iconos'
 import { paginasEn, rutas, type Destino } from './rutas'
 
 export interface Pestana {
@@ -8,8 +9,8 @@ export interface Pestana {
   readonly ruta: string
   readonly destino: Destino
   /** Material name of the glyph of an inactive tab (outlined) and of the active one (filled). */
-  readonly icono: string
-  readonly iconoActivo: string
+  readonly icono: NombreIcono
+  readonly iconoActivo: NombreIcono
 }
 
 /** The tab routes of the route table, in bar order; the label is the route's title. */
@@ -18,8 +19,8 @@ export const PESTANAS: readonly Pestana[] = Object.freeze(
     etiqueta: p.titulo,
     ruta: p.path,
     destino: p.destino,
-    icono: p.definicion.pestana?.icono ?? '',
-    iconoActivo: p.definicion.pestana?.iconoActivo ?? '',
+    icono: p.definicion.pestana?.icono ?? ICONOS.ayuda,
+    iconoActivo: p.definicion.pestana?.iconoActivo ?? ICONOS.ayuda,
   })),
 )
 

@@ -9,6 +9,7 @@
 // addresses other programs and links rely on: a screen that arrives replaces
 // the `vista` of its route and keeps the path and the arguments.
 
+import type { NombreIcono } from '@/tema/iconos'
 import type { RouteComponent, RouteLocationNormalized } from 'vue-router'
 
 type Vista = () => Promise<RouteComponent>
@@ -31,8 +32,8 @@ export interface Parametros {
 
 export interface IconosPestana {
   /** Material name of the glyph of an inactive tab (outlined) and of the active one (filled). */
-  readonly icono: string
-  readonly iconoActivo: string
+  readonly icono: NombreIcono
+  readonly iconoActivo: NombreIcono
 }
 
 export interface DefinicionRuta {

@@ -6,7 +6,7 @@ import { URL_WHATSAPP } from '@/compartido/widgets/whatsapp'
 import { fechaLegible } from '../dominio/calendario'
 import type { Cita } from '../dominio/modelo_cita'
 
-const ICONO_ERROR = 'error_outline'
+const ICONO_ERROR = 'error_outlined'
 
 /** The reminder text of an appointment. */
 export function textoRecordatorio(c: Cita): string {

@@ -1,3 +1,4 @@
+import { mensajesToast } from '@/compartido/widgets/toast'
 import { afterEach, describe, expect, it } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
@@ -81,6 +82,7 @@ describe('PantallaDeudaDetalle', () => {
     await pulsar('Eliminar deuda')
     await pulsar('Eliminar')
     expect(m.avisos()).toEqual(['Deuda eliminada'])
+    expect(mensajesToast().value.at(-1)?.icono).toBeNull()
     expect(texto()).toContain('Deuda no encontrada')
   })
 

@@ -1,3 +1,4 @@
+import { mensajesToast } from '@/compartido/widgets/toast'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
@@ -110,6 +111,27 @@ describe('pago del período', () => {
     campo.dispatchEvent(new Event('input'))
     await flushPromises()
     expect(texto()).toContain(linea)
+  })
+
+  // The advance sheet's refusals carry no icon; its success carries the check-circle.
+  it.each([
+    ['un adelanto sin monto', null, 'Ingresa un monto válido', null],
+    ['un vale de producto sin producto', 'Producto del inventario', 'Elige un producto', null],
+    ['un adelanto de 50', '50', 'Vale registrado por $50', 'check_circle'],
+  ])('%s: el aviso y su ícono', async (_caso, accion, aviso, icono) => {
+    await montar(new Empleado({ id: 'c', nombre: 'Caro', tipoCompensacion: 'salario', salarioBase: 300, diasPago: [1] }), { tab: 'pago', saldo: 1000 })
+    await pulsar('Dar vale')
+    if (accion === 'Producto del inventario') await pulsar(accion)
+    else if (accion !== null) {
+      const campo = document.querySelector<HTMLInputElement>('input[aria-label="Monto"]')
+      if (!campo) throw new Error('sin campo')
+      campo.value = accion
+      campo.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    await pulsar('Registrar vale')
+    const ultimo = mensajesToast().value.at(-1)
+    expect([ultimo?.texto, ultimo?.icono]).toEqual([aviso, icono])
   })
 
   it('quitar un vale pregunta antes', async () => {

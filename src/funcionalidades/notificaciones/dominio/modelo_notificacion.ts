@@ -1,6 +1,8 @@
 // The in-app notices: the things that want the owner's attention now, worked
 // out from the records whenever one of them changes and never stored.
 
+import { aislado } from '@/compartido/texto_usuario'
+import type { NombreIcono } from '@/tema/iconos'
 import { formatearMoneda } from '@/compartido/dinero'
 import { formatearHora } from '@/compartido/widgets/zelvo_ui'
 import type { Cita } from '@/funcionalidades/agenda/dominio/modelo_cita'
@@ -27,7 +29,7 @@ export interface Notificacion {
   readonly tipo: TipoNotificacion
   readonly titulo: string
   readonly subtitulo: string
-  readonly icono: string
+  readonly icono: NombreIcono
   readonly referenciaId?: string
   readonly color?: ColorArgb
   readonly nombreDestacado?: string
@@ -85,7 +87,7 @@ export function construirNotificaciones(e: EntradasNotificaciones, ahora: Date):
   if (e.bajoStock.length > 0) {
     lista.push({
       id: 'bajo-stock', tipo: 'bajoStock', icono: 'inventory_2',
-      titulo: tituloBajoStock(e.bajoStock.length), subtitulo: nombresBajoStock(e.bajoStock),
+      titulo: tituloBajoStock(e.bajoStock.length), subtitulo: e.bajoStock.slice(0, 3).map((p) => aislado(p.nombre)).join(', '),
     })
   }
   for (const p of e.planes) {

@@ -20,6 +20,17 @@ export function colorEncabezado(p: Plantilla): ColorArgb {
   return p.secundario
 }
 
+/**
+ * The header as it is seen: a translucent tint laid over the card's dominant
+ * colour. Text on the header is picked against this colour, not against the
+ * tint alone (a white tint over a near-black card is dark).
+ */
+export function colorEncabezadoVisto(p: Plantilla): ColorArgb {
+  const e = colorEncabezado(p)
+  const alfa = (e >>> 24) / 255
+  return mezclar(p.dominante, (e | 0xff000000) >>> 0, alfa)
+}
+
 export function colorTextoPreview(p: Plantilla): ColorArgb {
   return luminancia(p.dominante) < UMBRAL_OSCURO_ASISTENTE ? 0xffffffff : 0xff1a1a1a
 }
