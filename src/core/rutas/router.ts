@@ -9,6 +9,7 @@
 import {
   createRouter,
   createWebHashHistory,
+  type RouteLocationNormalizedLoaded,
   type RouteRecordRaw,
   type Router,
   type RouterHistory,
@@ -35,11 +36,19 @@ function registro(nombre: NombreRuta): RouteRecordRaw {
 
 const registrosEn = (lugar: LugarRuta): RouteRecordRaw[] => nombresEn(lugar).map(registro)
 
+// The record of the tab shell, around the four tabs.
+const RUTA_BARRA = '/'
+
+/** True when the location is a tab, shown inside the tab shell. */
+export function enLaBarra(ruta: RouteLocationNormalizedLoaded): boolean {
+  return ruta.matched.length > 1 && ruta.matched[0]?.path === RUTA_BARRA
+}
+
 /** The router's records, built from the route table (rutas.ts). */
 export const tablaRutas: RouteRecordRaw[] = [
   ...registrosEn('arranque'),
   {
-    path: '/',
+    path: RUTA_BARRA,
     component: () => import('./shell_navegacion.vue'),
     // The tabs keep their own paths ("/inicio", not "/" + "inicio").
     children: [
@@ -84,6 +93,9 @@ export function crearRouter(opciones: OpcionesRouter = {}): Router {
     routes: opciones.rutas ?? tablaRutas,
     strict: true,
     sensitive: true,
+    // A page kept alive under another comes back where it was scrolled; any
+    // other page starts at its top.
+    scrollBehavior: (_a, _de, guardada) => guardada ?? { top: 0 },
   })
 
   router.beforeEach((destino, origen) => {
