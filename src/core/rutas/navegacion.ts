@@ -165,3 +165,26 @@ export function useNavegacion(): Navegacion {
   }
 }
 
+/**
+ * How an editor leaves, after a save or a delete or by its back button: its
+ * page is taken off, or, with nothing under it (opened by its address),
+ * `destino` is shown. From the first exit on the editor is leaving: a second
+ * tap of save while the page goes must store nothing.
+ */
+export interface SalidaEditor {
+  saliendo(): boolean
+  salir(): void
+}
+
+/** The exit of the current editor screen; call it in `<script setup>`. */
+export function usarSalida(destino: Destino): SalidaEditor {
+  const navegacion = useNavegacion()
+  let saliendo = false
+  return {
+    saliendo: () => saliendo,
+    salir: () => {
+      saliendo = true
+      navegacion.volverO(destino)
+    },
+  }
+}
