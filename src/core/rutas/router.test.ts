@@ -104,6 +104,30 @@ describe('compuertas en la navegación', () => {
     expect(ubicacion(router)).toBe('/onboarding')
   })
 
+  it('una página pedida mientras se sincroniza espera y se muestra al terminar', async () => {
+    const { router, estado, refrescar } = conEstado({ sesion: { ...enUso, sincronizando: true } })
+    await router.push('/clientes')
+    expect(ubicacion(router)).toBe('/sincronizando')
+    await refrescar()
+    expect(ubicacion(router)).toBe('/sincronizando')
+
+    estado.actual = { sesion: enUso, version: null }
+    await refrescar()
+    expect(ubicacion(router)).toBe('/clientes')
+  })
+
+  it('una dirección cambiada antes de que termine la primera navegación es la que se muestra', async () => {
+    const base = createMemoryHistory()
+    const router = crearRouter({ historial: base, rutas: rutasDePrueba, leerEstado: () => ({ sesion: ESTADO_SESION_INICIAL, version: null }) })
+    const primera = router.push('/splash')
+    // The address changes (as a typed one does) while the first navigation runs.
+    base.push('/registro')
+    base.go(-1, false)
+    base.go(1)
+    await primera
+    await vi.waitFor(() => expect(ubicacion(router)).toBe('/registro'))
+  })
+
   it('al cerrar sesión, la sincronización retiene y luego la bienvenida', async () => {
     const { router, estado, refrescar } = conEstado({ sesion: enUso })
     await ir(router, rutas.inicio)

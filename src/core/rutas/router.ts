@@ -18,7 +18,7 @@ import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/mod
 import { versionAppProvider } from '@/funcionalidades/actualizacion/datos/proveedor_version'
 import type { EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
-import { resolverDestino, RUTA_SPLASH } from './compuertas'
+import { resolverDestino, RUTA_SINCRONIZANDO, RUTA_SPLASH } from './compuertas'
 import { historialConPila } from './navegacion'
 import { definicionDe, nombresEn, type LugarRuta, type NombreRuta } from './rutas'
 
@@ -83,13 +83,15 @@ export interface OpcionesRouter {
 }
 
 // The location the gates are run for at each refresh: the page last asked for,
-// or the page a gate sent that navigation to instead.
+// or the page a gate sent that navigation to instead. The syncing page only
+// makes a page wait: the page asked for is shown once the pull has ended.
 const ubicacionesPedidas = new WeakMap<Router, string>()
 
 export function crearRouter(opciones: OpcionesRouter = {}): Router {
   const leerEstado = opciones.leerEstado ?? leerEstadoApp
+  const historial = historialConPila(opciones.historial ?? createWebHashHistory())
   const router = createRouter({
-    history: historialConPila(opciones.historial ?? createWebHashHistory()),
+    history: historial,
     routes: opciones.rutas ?? tablaRutas,
     strict: true,
     sensitive: true,
@@ -102,19 +104,41 @@ export function crearRouter(opciones: OpcionesRouter = {}): Router {
     const { sesion, version } = leerEstado()
     const final = resolverDestino(destino.path, sesion, version)
     if (final === destino.path) {
-      ubicacionesPedidas.set(router, destino.fullPath)
+      // Shown. The syncing page keeps the page that waits on it.
+      if (final !== RUTA_SINCRONIZANDO || !ubicacionesPedidas.has(router)) ubicacionesPedidas.set(router, destino.fullPath)
       return true
     }
-    if (origen.matched.length > 0 && final === origen.path) {
-      // Held on the page already shown: a later refresh completes the request
-      // once the gate opens.
-      ubicacionesPedidas.set(router, destino.fullPath)
-      return false
-    }
-    return { path: final, replace: true }
+    const enEspera = final === RUTA_SINCRONIZANDO
+    const retenida = origen.matched.length > 0 && final === origen.path
+    // Held on the page already shown, or waiting for the pull: a later
+    // refresh completes the request once the gate opens.
+    if (enEspera || retenida) ubicacionesPedidas.set(router, destino.fullPath)
+    return retenida ? false : { path: final, replace: true }
   })
 
+  seguirDireccionAlArrancar(router, historial)
   return router
+}
+
+/**
+ * Until its first navigation has ended the router does not follow the
+ * address, and that navigation then writes its own location over it: an
+ * address changed meanwhile (a link opened from another app, the back
+ * button, a typed address) would be lost. Once ready, the router goes to the
+ * address last set, through the gates.
+ */
+function seguirDireccionAlArrancar(router: Router, historial: RouterHistory): void {
+  let cambiada: string | null = null
+  const dejar = historial.listen((a) => {
+    cambiada = a
+  })
+  void router.isReady().then(
+    () => {
+      dejar()
+      if (cambiada !== null && cambiada !== router.currentRoute.value.fullPath) void router.replace(cambiada)
+    },
+    () => dejar(),
+  )
 }
 
 /** Runs the gates again for the location last asked for. */
