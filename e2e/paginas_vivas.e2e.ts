@@ -116,14 +116,24 @@ describe('páginas que quedan vivas bajo la de encima', () => {
     expect(await pagina.getByLabel('Precio venta').inputValue()).toBe('18.000')
   })
 
-  it('una cotización → escanear un código → volver: el cobro sigue con lo que tenía y suma lo leído', async () => {
+  it('una cotización → escanear un código → volver: el cobro sigue con lo que tenía, suma lo leído y la rejilla sigue donde estaba', async () => {
     await irA(pagina, '/cotizaciones')
-    await pagina.getByLabel('Buscar producto o servicio...').fill('Gel')
+    const buscar = pagina.getByLabel('Buscar producto o servicio...')
+    await buscar.fill('Gel')
     await boton(pagina, 'Gel').click()
     await boton(pagina, 'Continuar · $5.000').waitFor()
+    await buscar.fill('')
+    const rejilla = pagina.getByLabel('Catálogo', { exact: true })
+    await rejilla.evaluate((el) => el.scrollTo({ top: 400 }))
+    await boton(pagina, 'Artículo 10').waitFor()
+    const abajo = await rejilla.evaluate((el) => el.scrollTop)
+    expect(abajo).toBeGreaterThan(0)
+
     await boton(pagina, 'Escanear código').click()
     await leerCodigo(pagina, '7701', '/cotizaciones')
     await boton(pagina, 'Continuar · $10.000').waitFor()
+    expect(await rejilla.evaluate((el) => el.scrollTop)).toBe(abajo)
+    await boton(pagina, 'Artículo 10').waitFor()
   })
 
   it.each([
