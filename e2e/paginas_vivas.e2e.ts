@@ -40,6 +40,7 @@ describe('páginas que quedan vivas bajo la de encima', () => {
     await sembrarNegocio(pagina, {
       'zelvo.empleados': [{ id: 'e1', nombre: 'Ana Pérez', tipoCompensacion: 'comision', activo: true, contratadoEn: '2025-01-01T09:00:00.000' }],
       'zelvo.clientes': [{ id: 'c1', nombre: 'Luis Gómez', registradoEn: '2025-01-01T09:00:00.000' }],
+      suministros: [{ id: 's_1', nombre: 'Crema', unidad: 'mililitro', costoUnitario: 100, stock: 500, activo: true }],
       // Gel last: the newest, first in the lists.
       'zelvo.productos': [
         ...Array.from({ length: 24 }, (_, i) => ({ id: `a${i}`, nombre: `Artículo ${i + 1}`, precioVenta: 1000, stock: 3, activo: true })),
@@ -114,6 +115,37 @@ describe('páginas que quedan vivas bajo la de encima', () => {
     expect(await pagina.getByLabel('Código del producto').inputValue()).toBe('7709999')
     await pestana(pagina, 'precios').click()
     expect(await pagina.getByLabel('Precio venta').inputValue()).toBe('18.000')
+  })
+
+  it.each([
+    ['el producto elige una categoría nueva', '/productos/nuevo', 'Nombre del producto', async () => {
+      await pagina.getByText('General', { exact: true }).click()
+      const hoja = pagina.getByRole('dialog', { name: 'Categoría', exact: true })
+      await esperarQuietud(pagina)
+      await hoja.getByRole('button', { name: 'Crear', exact: true }).click()
+      const nueva = pagina.getByRole('dialog').filter({ hasText: 'Nueva categoría' })
+      await nueva.getByLabel('Nombre', { exact: true }).fill('Ceras')
+      await nueva.getByRole('button', { name: 'Crear', exact: true }).click()
+      await hoja.waitFor({ state: 'hidden' })
+      await expect.poll(() => boton(pagina, 'Categoría').textContent()).toContain('Ceras')
+    }],
+    ['el servicio agrega un insumo que consume', '/servicios/nuevo', 'Nombre del servicio', async () => {
+      await boton(pagina, 'Agregar').click()
+      const hoja = pagina.getByRole('dialog', { name: 'Agregar consumo', exact: true })
+      await esperarQuietud(pagina)
+      await hoja.getByRole('combobox').first().click()
+      await pagina.getByRole('option', { name: 'Crema (ml)', exact: true }).click()
+      await hoja.getByLabel('Cantidad por servicio (ml)').fill('15')
+      await hoja.getByRole('button', { name: 'Agregar al servicio', exact: true }).click()
+      await hoja.waitFor({ state: 'hidden' })
+      await pagina.getByText('Crema', { exact: true }).waitFor()
+    }],
+  ])('%s en una hoja de la misma página: lo escrito sigue', async (_caso, ruta, campo, paso) => {
+    await irA(pagina, '/inicio')
+    await irA(pagina, ruta)
+    await pagina.getByLabel(campo, { exact: true }).fill('Lo escrito')
+    await paso()
+    expect(await pagina.getByLabel(campo, { exact: true }).inputValue()).toBe('Lo escrito')
   })
 
   it('una cotización → escanear un código → volver: el cobro sigue con lo que tenía, suma lo leído y la rejilla sigue donde estaba', async () => {
