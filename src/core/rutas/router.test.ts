@@ -2,7 +2,7 @@ import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/modelo_estado_version'
 import { ESTADO_SESION_INICIAL, type EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
-import { empujar, ir, profundidad, volver } from './navegacion'
+import { empujar, entradaActual, ir, profundidad, volver } from './navegacion'
 import { crearRouter, refrescarCompuertas, tablaRutas, type EstadoCompuertas } from './router'
 import { rutas } from './rutas'
 
@@ -104,6 +104,30 @@ describe('compuertas en la navegación', () => {
     expect(ubicacion(router)).toBe('/onboarding')
   })
 
+  it('una página pedida mientras se sincroniza espera y se muestra al terminar', async () => {
+    const { router, estado, refrescar } = conEstado({ sesion: { ...enUso, sincronizando: true } })
+    await router.push('/clientes')
+    expect(ubicacion(router)).toBe('/sincronizando')
+    await refrescar()
+    expect(ubicacion(router)).toBe('/sincronizando')
+
+    estado.actual = { sesion: enUso, version: null }
+    await refrescar()
+    expect(ubicacion(router)).toBe('/clientes')
+  })
+
+  it('una dirección cambiada antes de que termine la primera navegación es la que se muestra', async () => {
+    const base = createMemoryHistory()
+    const router = crearRouter({ historial: base, rutas: rutasDePrueba, leerEstado: () => ({ sesion: ESTADO_SESION_INICIAL, version: null }) })
+    const primera = router.push('/splash')
+    // The address changes (as a typed one does) while the first navigation runs.
+    base.push('/registro')
+    base.go(-1, false)
+    base.go(1)
+    await primera
+    await vi.waitFor(() => expect(ubicacion(router)).toBe('/registro'))
+  })
+
   it('al cerrar sesión, la sincronización retiene y luego la bienvenida', async () => {
     const { router, estado, refrescar } = conEstado({ sesion: enUso })
     await ir(router, rutas.inicio)
@@ -143,6 +167,27 @@ describe('pila de páginas', () => {
     expect(await resultado).toBe('elegido')
     expect(ubicacion(router)).toBe('/inicio')
     expect(profundidad(router)).toBe(0)
+  })
+
+  it('cada entrada tiene su clave; una dirección escrita empieza otra pila con la suya', async () => {
+    const base = createMemoryHistory()
+    const router = crearRouter({ historial: base, rutas: rutasDePrueba, leerEstado: () => ({ sesion: enUso, version: null }) })
+    await ir(router, rutas.inicio)
+    const abajo = entradaActual(router)
+    void empujar(router, rutas.clientes)
+    await vi.waitFor(() => expect(ubicacion(router)).toBe('/clientes'))
+    const encima = entradaActual(router)
+    expect([abajo, encima].every((c) => c !== null)).toBe(true)
+    expect(encima).not.toBe(abajo)
+
+    // Typed: an entry the app did not make.
+    base.push('/empleados')
+    base.go(-1, false)
+    base.go(1)
+    await vi.waitFor(() => expect(ubicacion(router)).toBe('/empleados'))
+    expect(profundidad(router)).toBe(0)
+    expect([abajo, encima]).not.toContain(entradaActual(router))
+    expect(entradaActual(router)).not.toBeNull()
   })
 
   it('una página empujada que una compuerta desvía queda sola en la pila', async () => {

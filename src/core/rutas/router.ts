@@ -9,6 +9,7 @@
 import {
   createRouter,
   createWebHashHistory,
+  type RouteLocationNormalizedLoaded,
   type RouteRecordRaw,
   type Router,
   type RouterHistory,
@@ -17,7 +18,7 @@ import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/mod
 import { versionAppProvider } from '@/funcionalidades/actualizacion/datos/proveedor_version'
 import type { EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
-import { resolverDestino, RUTA_SPLASH } from './compuertas'
+import { resolverDestino, RUTA_SINCRONIZANDO, RUTA_SPLASH } from './compuertas'
 import { historialConPila } from './navegacion'
 import { definicionDe, nombresEn, type LugarRuta, type NombreRuta } from './rutas'
 
@@ -35,11 +36,19 @@ function registro(nombre: NombreRuta): RouteRecordRaw {
 
 const registrosEn = (lugar: LugarRuta): RouteRecordRaw[] => nombresEn(lugar).map(registro)
 
+// The record of the tab shell, around the four tabs.
+const RUTA_BARRA = '/'
+
+/** True when the location is a tab, shown inside the tab shell. */
+export function enLaBarra(ruta: RouteLocationNormalizedLoaded): boolean {
+  return ruta.matched.length > 1 && ruta.matched[0]?.path === RUTA_BARRA
+}
+
 /** The router's records, built from the route table (rutas.ts). */
 export const tablaRutas: RouteRecordRaw[] = [
   ...registrosEn('arranque'),
   {
-    path: '/',
+    path: RUTA_BARRA,
     component: () => import('./shell_navegacion.vue'),
     // The tabs keep their own paths ("/inicio", not "/" + "inicio").
     children: [
@@ -74,35 +83,62 @@ export interface OpcionesRouter {
 }
 
 // The location the gates are run for at each refresh: the page last asked for,
-// or the page a gate sent that navigation to instead.
+// or the page a gate sent that navigation to instead. The syncing page only
+// makes a page wait: the page asked for is shown once the pull has ended.
 const ubicacionesPedidas = new WeakMap<Router, string>()
 
 export function crearRouter(opciones: OpcionesRouter = {}): Router {
   const leerEstado = opciones.leerEstado ?? leerEstadoApp
+  const historial = historialConPila(opciones.historial ?? createWebHashHistory())
   const router = createRouter({
-    history: historialConPila(opciones.historial ?? createWebHashHistory()),
+    history: historial,
     routes: opciones.rutas ?? tablaRutas,
     strict: true,
     sensitive: true,
+    // A page kept alive under another comes back where it was scrolled; any
+    // other page starts at its top.
+    scrollBehavior: (_a, _de, guardada) => guardada ?? { top: 0 },
   })
 
   router.beforeEach((destino, origen) => {
     const { sesion, version } = leerEstado()
     const final = resolverDestino(destino.path, sesion, version)
     if (final === destino.path) {
-      ubicacionesPedidas.set(router, destino.fullPath)
+      // Shown. The syncing page keeps the page that waits on it.
+      if (final !== RUTA_SINCRONIZANDO || !ubicacionesPedidas.has(router)) ubicacionesPedidas.set(router, destino.fullPath)
       return true
     }
-    if (origen.matched.length > 0 && final === origen.path) {
-      // Held on the page already shown: a later refresh completes the request
-      // once the gate opens.
-      ubicacionesPedidas.set(router, destino.fullPath)
-      return false
-    }
-    return { path: final, replace: true }
+    const enEspera = final === RUTA_SINCRONIZANDO
+    const retenida = origen.matched.length > 0 && final === origen.path
+    // Held on the page already shown, or waiting for the pull: a later
+    // refresh completes the request once the gate opens.
+    if (enEspera || retenida) ubicacionesPedidas.set(router, destino.fullPath)
+    return retenida ? false : { path: final, replace: true }
   })
 
+  seguirDireccionAlArrancar(router, historial)
   return router
+}
+
+/**
+ * Until its first navigation has ended the router does not follow the
+ * address, and that navigation then writes its own location over it: an
+ * address changed meanwhile (a link opened from another app, the back
+ * button, a typed address) would be lost. Once ready, the router goes to the
+ * address last set, through the gates.
+ */
+function seguirDireccionAlArrancar(router: Router, historial: RouterHistory): void {
+  let cambiada: string | null = null
+  const dejar = historial.listen((a) => {
+    cambiada = a
+  })
+  void router.isReady().then(
+    () => {
+      dejar()
+      if (cambiada !== null && cambiada !== router.currentRoute.value.fullPath) void router.replace(cambiada)
+    },
+    () => dejar(),
+  )
 }
 
 /** Runs the gates again for the location last asked for. */
