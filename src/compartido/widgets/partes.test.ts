@@ -51,6 +51,20 @@ describe('TarjetaZelvo', () => {
   })
 })
 
+describe('la presión de una tarjeta o un botón', () => {
+  // A transition the browser cannot read is dropped whole: nothing would animate.
+  it.each([
+    ['TarjetaZelvo', () => montar(TarjetaZelvo, { props: { onAlTocar: () => undefined }, slots: { default: 'x' } })],
+    ['CtaZelvo', () => montar(CtaZelvo, { props: { texto: 'Cobrar', onAlTocar: () => undefined } })],
+  ])('%s se encoge en 90 ms y vuelve en 160 ms', async (_caso, crear) => {
+    const w = crear()
+    const transicion = (): string => (w.element as HTMLElement).style.transition
+    expect(transicion()).toContain('transform 160ms')
+    await w.trigger('pointerdown')
+    expect(transicion()).toContain('transform 90ms')
+  })
+})
+
 describe('CtaZelvo', () => {
   it('cargando muestra solo el indicador, ignora toques y se atenúa', async () => {
     const alTocar = vi.fn()
