@@ -43,6 +43,18 @@ describe('TarjetaZelvo', () => {
   })
 
   it.each([
+    [{}, 0],
+    [{ resplandor: true, destacada: true }, 0],
+    [{ resplandor: true }, 1],
+  ])('con %j observa su tamaño %i veces (sólo el resplandor lo usa)', async (props, veces) => {
+    const observar = vi.spyOn(ResizeObserver.prototype, 'observe')
+    montar(TarjetaZelvo, { props, slots: { default: 'x' } })
+    await nextTick()
+    expect(observar).toHaveBeenCalledTimes(veces)
+    observar.mockRestore()
+  })
+
+  it.each([
     [{ resplandor: true }, true],
     [{ resplandor: true, destacada: true }, false],
   ])('resplandor con %j: %s', (props, visible) => {
