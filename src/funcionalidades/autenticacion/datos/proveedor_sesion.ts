@@ -71,6 +71,18 @@ async function intentar<T>(operacion: () => Promise<Resultado<T>>): Promise<Resu
   }
 }
 
+/**
+ * Adds the new account to the count in config/stats, without waiting; the
+ * access rules take exactly this one-field +1. A refusal never bothers the
+ * user, but it is reported.
+ */
+async function sumarCuentaNueva(): Promise<void> {
+  const r = await intentar(() =>
+    enlacesSesion().nube().documentos.establecer('config/stats', { totalUsuarios: ValoresServidor.incremento(1) }, { fusionar: true }),
+  )
+  if (!r.ok && r.codigo !== 'desconocido') reportarFallo('sesion.contador', new Error(r.codigo))
+}
+
 export const gestorSesionProvider = defineStore('gestorSesion', () => {
   const estado = shallowRef<EstadoSesion>(ESTADO_SESION_INICIAL)
   let vivo = true
@@ -230,9 +242,7 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
       ),
     )
     if (!escrito.ok) return
-    void intentar(() =>
-      documentos.establecer('config/stats', { totalUsuarios: ValoresServidor.incremento(1) }, { fusionar: true }),
-    )
+    void sumarCuentaNueva()
   }
 
   async function registrar(clave: string, email: string, nombre: string): Promise<string | null> {
@@ -279,9 +289,7 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
       ),
     )
     if (!escrito.ok) return
-    void intentar(() =>
-      documentos.establecer('config/stats', { totalUsuarios: ValoresServidor.incremento(1) }, { fusionar: true }),
-    )
+    void sumarCuentaNueva()
   }
 
   async function iniciarSesionConGoogle(): Promise<string | null> {

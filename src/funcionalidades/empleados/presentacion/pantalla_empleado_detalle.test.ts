@@ -8,6 +8,7 @@ import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo
 import { instalarEscaner } from '@/plataforma/escaner'
 import { EscanerPrueba } from '@/plataforma/escaner/escaner.prueba'
 import { fallo, instalarServiciosNube, type BaseDocumentos } from '@/plataforma/nube'
+import { dejarDocumentoLocal } from '@/plataforma/nube/local/documentos.local.prueba'
 import { crearServiciosLocales } from '@/plataforma/nube/local/servicios.local'
 import { responderConfirmacion } from '@/compartido/confirmacion'
 import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
@@ -25,12 +26,22 @@ const texto = (): string => document.body.textContent ?? ''
 
 let documentos: BaseDocumentos
 let fallarBorrado = false
+/** The business signed in to the embedded cloud. */
+let uidNegocio: string
+/** Leaves a cloud document as the employee app or an earlier link left it. */
+let dejar: (ruta: string, datos: Record<string, unknown>) => Promise<void>
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2025, 5, 10, 12))
   fallarBorrado = false
-  const nube = crearServiciosLocales({ nombreBase: `ficha-${Math.random()}`, iteraciones: 1000 })
+  const nombreBase = `ficha-${Math.random()}`
+  const nube = crearServiciosLocales({ nombreBase, iteraciones: 1000 })
+  dejar = (ruta, datos) => dejarDocumentoLocal(nombreBase, ruta, datos)
+  await nube.cuentas.listo()
+  const cuenta = await nube.cuentas.crearConCorreo('ficha@zelvapp.test', 'secreta')
+  if (!cuenta.ok) throw new Error(cuenta.codigo)
+  uidNegocio = cuenta.valor.uid
   const base: BaseDocumentos = nube.documentos
   documentos = base
   instalarServiciosNube({
@@ -65,7 +76,7 @@ async function montar(e: Empleado, c: { saldo?: number; vales?: Vale[]; tab?: st
     },
     antes: () => {
       const sesion = gestorSesionProvider()
-      Object.defineProperty(sesion, 'estado', { value: { ...sesion.estado, uid: c.uid === undefined ? 'negocio-prueba' : c.uid } })
+      Object.defineProperty(sesion, 'estado', { value: { ...sesion.estado, uid: c.uid === undefined ? uidNegocio : c.uid } })
     },
   })
 }
@@ -161,7 +172,7 @@ describe('vínculo con la app del empleado', () => {
     await vi.waitFor(() => expect(m.avisos()).toContain('Código enviado · la app del empleado se vinculará en segundos'))
     expect(gestorEmpleadosProvider().lista[0]?.deviceToken).toBe(TOKEN)
     const sesion = await documentos.obtener(rutaSesion(TOKEN))
-    expect(sesion.ok && sesion.valor.datos?.negocioUid).toBe('negocio-prueba')
+    expect(sesion.ok && sesion.valor.datos?.negocioUid).toBe(uidNegocio)
     expect(texto()).toContain('App Empleado vinculada')
   })
 
@@ -169,7 +180,7 @@ describe('vínculo con la app del empleado', () => {
     [10 * 60_000 + 59_000, 'Código enviado · la app del empleado se vinculará en segundos', TOKEN],
     [11 * 60_000, 'El código expiró. Pedí el código nuevo.', null],
   ])('un código de %i ms', async (edad, aviso, token) => {
-    await documentos.establecer('codigosVinculacion/123456', { token: TOKEN, creadoEn: new Date(Date.now() - edad) })
+    await dejar('codigosVinculacion/123456', { token: TOKEN, creadoEn: new Date(Date.now() - edad), creadoPor: 'app-empleado' })
     const m = await montar(ana)
     await pulsar('Vincular app Empleado')
     await pulsar('Ingresar código')
@@ -181,6 +192,9 @@ describe('vínculo con la app del empleado', () => {
     await pulsar('Vincular')
     await vi.waitFor(() => expect(m.avisos()).toContain(aviso))
     expect(gestorEmpleadosProvider().lista[0]?.deviceToken).toBe(token)
+    // The request names the code it came from, so the cloud takes it only while the code lives.
+    const solicitud = await documentos.obtener(rutaSolicitud(TOKEN))
+    expect(solicitud.ok && solicitud.valor.datos?.codigo).toBe(token === null ? undefined : '123456')
   })
 
   it('sin sesión no escribe ni dice nada', async () => {
@@ -212,8 +226,8 @@ describe('vínculo con la app del empleado', () => {
     [false, 'App desvinculada', null],
     [true, 'No se pudo desvincular. Revisá la conexión e intentá de nuevo.', TOKEN],
   ])('desvincular con el borrado fallando: %s', async (falla, aviso, token) => {
-    await documentos.establecer(rutaSesion(TOKEN), { negocioUid: 'negocio-prueba', empleadoId: 'ana' })
-    await documentos.establecer(rutaSolicitud(TOKEN), { negocioUid: 'negocio-prueba', empleadoId: 'ana' })
+    await dejar(rutaSesion(TOKEN), { negocioUid: uidNegocio, empleadoId: 'ana' })
+    await dejar(rutaSolicitud(TOKEN), { negocioUid: uidNegocio, empleadoId: 'ana' })
     const m = await montar(new Empleado({ ...ana, deviceToken: TOKEN, cargoId: 'r1' }))
     fallarBorrado = falla
     await pulsar('Desvincular')
