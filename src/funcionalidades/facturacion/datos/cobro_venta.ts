@@ -20,7 +20,7 @@ import { gestorMembresiasProvider } from '@/funcionalidades/clientes/datos/prove
 import { gestorMembresiasActivasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias_activas'
 import type { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import { MembresiaActiva } from '@/funcionalidades/clientes/dominio/modelo_membresia_activa'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
 import { snapshotComisionesItem } from '@/funcionalidades/empleados/dominio/calculo_comision'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
