@@ -1,4 +1,4 @@
-import { brilloPorFondo } from './brillo_fondo'
+import { brilloPorFondo } from '@/compartido/brillo_fondo'
 import { leerPorcentajeIva, porcentajeEnCampo, porcentajeRedondeado, textoPorcentaje } from './porcentaje_iva'
 
 describe('tax rate', () => {

@@ -1,6 +1,6 @@
 import { plantillasDisponibles } from '@/tema/paletas'
 import { iniciales, monedasDisponibles, rubrosDisponibles, rubrosElegibles } from './catalogos_negocio'
-import { colorEncabezado, colorTextoPreview, segmentosTorta } from './vista_previa_paleta'
+import { colorEncabezado, colorTextoPreview, segmentosTorta } from '@/funcionalidades/onboarding/dominio/vista_previa_paleta'
 
 describe('wizard catalogues', () => {
   it('offers 13 trades in place of "Otro" and the 7 currencies', () => {

@@ -7,10 +7,10 @@ import { generarPedidoProveedorPdf } from '@/funcionalidades/inventario/datos/se
 import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { generarReportePdf } from '@/funcionalidades/reportes/datos/servicio_reporte_pdf'
 import { leerTextosUbicados, textosFueraDeMargenes, textosSuperpuestos, type PaginaUbicada } from '@/pruebas/leer_pdf'
-import { Venta } from '../dominio/modelo_venta'
-import { generarComprobanteAbono } from './comprobante_abono_pdf'
+import { Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
+import { generarComprobanteAbono } from '@/funcionalidades/facturacion/datos/comprobante_abono_pdf'
 import { ajustarTexto, anchoTexto, MARGENES_A4, nuevoDocumentoA4 } from './documento_pdf'
-import { generarFacturaPdf } from './factura_pdf'
+import { generarFacturaPdf } from '@/funcionalidades/facturacion/datos/factura_pdf'
 
 const FECHA = new Date(2025, 8, 30, 14, 7)
 const negocioDe = (nombre: string): ModeloNegocio =>
