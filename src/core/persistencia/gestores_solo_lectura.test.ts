@@ -20,7 +20,7 @@ import { costoMensualDeudasProvider, deudasActivasProvider, gestorDeudasProvider
 import { gestorIngresosMercanciaProvider } from '@/funcionalidades/compras/datos/proveedor_ingresos_mercancia'
 import { gestorCierresProvider } from '@/funcionalidades/dinero/datos/proveedor_cierres'
 import { gestorGastosProvider, totalGastosFijosMensualProvider } from '@/funcionalidades/dinero/datos/proveedor_gastos'
-import { salariosMensualesProvider } from '@/funcionalidades/dinero/datos/proveedor_meta_diaria'
+import { salariosMensualesProvider } from '@/funcionalidades/dinero/datos/meta_diaria'
 import { gestorMetodosPagoProvider, metodosVisiblesProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorCargosProvider } from '@/funcionalidades/empleados/datos/proveedor_cargos'
 import { empleadosActivosProvider, gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
