@@ -1,3 +1,4 @@
+import { builtinRules } from 'eslint/use-at-your-own-risk'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
@@ -59,6 +60,29 @@ const numberBans = {
   ],
 }
 
+// The record tier: a feature's records (dominio/) and stores
+// (datos/proveedor_*) import only other features' records and stores, and the
+// layers below them. Another feature's screens, and its operations across
+// stores (datos/<verbo>_<cosa>.ts), are out of reach, and so is a relative
+// path that climbs out of the feature (it could name them without "@/"); a
+// record or a store never imports a screen, its own neither. The rule runs as
+// a copy of no-restricted-imports of its own ("registros/"), so it adds to the
+// import bans of the other blocks instead of replacing them.
+const mensajeRegistros = "Records and stores import only other features' records and stores (dominio/, datos/proveedor_*); work across stores goes in an operation file, datos/<verbo>_<cosa>.ts, that a screen calls."
+const registroImports = [
+  { group: ['@/funcionalidades/*/presentacion', '@/funcionalidades/*/presentacion/**'], message: mensajeRegistros },
+  { group: ['@/funcionalidades/*/datos/*', '!@/funcionalidades/*/datos/proveedor_*'], message: mensajeRegistros },
+  { regex: '^\\.\\./\\.\\.(/|$)', message: 'Leave the feature by its "@/funcionalidades/" path, so the record tier rule sees where the import goes.' },
+  { regex: '^\\.\\./presentacion(/|$)', message: mensajeRegistros },
+]
+const capaRegistros = {
+  files: ['src/funcionalidades/*/dominio/**', 'src/funcionalidades/*/datos/proveedor_*'],
+  // Tests set up whatever world they need (test doubles included).
+  ignores: ['src/**/*.test.ts'],
+  plugins: { registros: { rules: { 'no-restricted-imports': builtinRules.get('no-restricted-imports') } } },
+  rules: { 'registros/no-restricted-imports': ['error', { patterns: registroImports }] },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'bench/results.md', 'coverage/**'] },
   ...tseslint.configs.recommended,
@@ -103,4 +127,5 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: routerImports }] },
   },
+  capaRegistros,
 )

@@ -99,6 +99,12 @@ export class Estante {
   }
 }
 
+/** A drawer address: a shelf id and the number of one of its drawers. */
+export interface Ubicacion {
+  readonly estanteId: string
+  readonly gavetaNumero: number
+}
+
 /** The text of a location, or "—" when the shelf or the drawer number is missing. */
 export function etiquetaUbicacion(estante: Estante | null | undefined, numero: number | null | undefined): string {
   if (!estante || numero === null || numero === undefined) return '—'

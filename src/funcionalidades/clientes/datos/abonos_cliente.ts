@@ -4,8 +4,8 @@
 // account's id and what each invoice received, so the annulment gives back
 // exactly that, or nothing at all when it cannot.
 import { esPositivo, formatearMoneda, TOLERANCIA_DINERO } from '@/compartido/dinero'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import type { Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'

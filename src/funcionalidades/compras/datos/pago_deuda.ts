@@ -3,7 +3,7 @@
 // its next due date) and a `gasto` entry is written. Every check is made
 // before any store is touched.
 import { TOLERANCIA_DINERO } from '@/compartido/dinero'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaPagoDeuda } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { saldoSinDecimales } from '../dominio/formulario_ingreso'

@@ -4,7 +4,7 @@
 // every check made before the first store is touched, so a refused receipt
 // changes nothing and an accepted one is applied whole.
 import { esPositivo } from '@/compartido/dinero'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaCompraMercancia } from '@/funcionalidades/historial/dominio/entradas_historial'
 import type { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'

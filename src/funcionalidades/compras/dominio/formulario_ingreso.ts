@@ -4,7 +4,7 @@
 import { leerCantidad, valorO, type ReglasNumero } from '@/compartido/cantidad'
 import { esPositivo } from '@/compartido/dinero'
 import { leerEntero } from '@/compartido/entero'
-import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import type { Proveedor } from '@/funcionalidades/inventario/dominio/modelo_proveedor'
 import { simboloUnidad, type Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'

@@ -10,7 +10,7 @@ import { instalarAlmacenSeguro } from '@/plataforma/almacen_seguro'
 import { AlmacenSeguroPrueba } from '@/plataforma/almacen_seguro/almacen_seguro.prueba'
 import { boton, desmontarPantallas, montarPantalla, pulsar, type PantallaMontada } from '@/pruebas/montaje_pantalla'
 import PantallaConfiguracion from './pantalla_configuracion.vue'
-import { PLAZO_ELIMINAR_CUENTA_MS } from './configuracion/usar_eliminar_cuenta'
+import { PLAZO_ELIMINAR_CUENTA_MS } from './usar_eliminar_cuenta'
 import { establecerCodigoIdioma, Idioma, inicializarIdioma } from '@/idioma/idioma'
 
 let seguro: AlmacenSeguroPrueba

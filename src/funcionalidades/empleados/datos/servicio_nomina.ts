@@ -4,8 +4,8 @@
 // nothing; a success answers the message to show once it is done.
 import { formatearMoneda } from '@/compartido/dinero'
 import { nuevoUuid } from '@/core/persistencia/ids'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaPagoNomina } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { TipoTransaccion, Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'

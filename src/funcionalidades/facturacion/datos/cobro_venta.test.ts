@@ -4,7 +4,7 @@ import { gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/prove
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { gestorMembresiasActivasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias_activas'
 import { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { pedidosWebProvider } from '@/funcionalidades/pedidos/datos/proveedor_pedidos_web'

@@ -9,7 +9,7 @@ import { serviciosNube } from '@/plataforma/nube'
 import type { Venta } from '../dominio/modelo_venta'
 import { nombreArchivoFactura } from '../dominio/textos_factura'
 import { generarComprobanteAbono } from './comprobante_abono_pdf'
-import { dineroNegocio, normalizarTelefono } from './documento_pdf'
+import { dineroNegocio, normalizarTelefono } from '@/compartido/pdf/documento_pdf'
 import { generarFacturaPdf } from './factura_pdf'
 
 export const TIPO_PDF = 'application/pdf'

@@ -4,8 +4,8 @@
 // creates it with `crearVenta` and hands it to its steps (`usarVenta`).
 import { computed, getCurrentScope, inject, onScopeDispose, provide, ref, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
-import type { Ubicacion } from '@/funcionalidades/almacen/presentacion/selector_ubicacion'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import type { Ubicacion } from '@/funcionalidades/almacen/dominio/modelo_estante'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import type { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'

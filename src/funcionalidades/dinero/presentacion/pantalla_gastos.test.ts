@@ -5,7 +5,7 @@ import { gestorMetodosPagoProvider } from '../datos/proveedor_metodos_pago'
 import { MetodoPagoCuenta } from '../dominio/modelo_metodo_pago'
 import PantallaCuentas from './pantalla_cuentas.vue'
 import PantallaGastos from './pantalla_gastos.vue'
-import { entrada, escribir, guardado, pulsar, texto, tocarTarjeta } from './pruebas_configuracion'
+import { entrada, escribir, guardado, pulsar, texto, tocarTarjeta } from './pruebas_dinero'
 
 const AHORA = new Date(2026, 2, 15, 12, 0)
 beforeEach(() => {

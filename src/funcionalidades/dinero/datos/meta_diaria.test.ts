@@ -25,7 +25,7 @@ import {
   salariosMensualesProvider,
   type VentaConLineas,
   VENTANA_CONSUMO_MS,
-} from './proveedor_meta_diaria'
+} from './meta_diaria'
 
 const AHORA = new Date(2025, 6, 31, 12, 0)
 const DIA = 86_400_000

@@ -14,6 +14,9 @@ export { salariosMensuales }
 
 // The daily goal: what the business must take in each day to cover its
 // monthly fixed costs. Every figure is a plain sum in list order, never rounded.
+// It reads the stores of the expenses, employees, services, supplies and
+// debts and keeps no records of its own, so it is not a store: screens read
+// it, records and stores never import it.
 
 /** The 30 days (of 86 400 s) of supply use counted into the monthly cost. */
 export const VENTANA_CONSUMO_MS = 2_592_000_000

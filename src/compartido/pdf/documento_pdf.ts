@@ -3,7 +3,6 @@
 // Helvetica can draw, how wide a text is drawn and how a heading's text is
 // fitted beside another, and the A4 page flow of the multi-page ones.
 import { jsPDF } from 'jspdf'
-import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { ANCHOS_HELVETICA, ANCHOS_HELVETICA_NEGRITA } from './metricas_helvetica'
 
 /** The product's address, printed in the documents' footer. */
@@ -39,11 +38,22 @@ export function textoImprimible(t: string): string {
 // Halves away from zero.
 const redondear = (x: number): number => Math.sign(x) * Math.round(Math.abs(x))
 
+/** What the documents read of the business profile (ModeloNegocio has these fields). */
+export interface NegocioDocumento {
+  /** Currency code, such as "COP". */
+  readonly moneda: string
+  readonly simboloMoneda: string
+  readonly direccion: string
+  /** Tax number. */
+  readonly nit: string
+  readonly telefono: string
+}
+
 // Currencies whose amounts are whole in practice: their documents never print cents.
 const MONEDAS_SIN_CENTAVOS: ReadonlySet<string> = new Set(['COP', 'CLP'])
 
 /** Whether the business's documents print cents (a currency such as USD or EUR). */
-export const monedaConCentavos = (n: Pick<ModeloNegocio, 'moneda'>): boolean => !MONEDAS_SIN_CENTAVOS.has(n.moneda.toUpperCase())
+export const monedaConCentavos = (n: Pick<NegocioDocumento, 'moneda'>): boolean => !MONEDAS_SIN_CENTAVOS.has(n.moneda.toUpperCase())
 
 /**
  * Money on the documents and their texts: the symbol, a blank and the amount,
@@ -66,7 +76,7 @@ export function dineroDocumento(monto: number, simbolo: string, centavos = false
 }
 
 /** `dineroDocumento` in the business's symbol, with cents when its currency has them. */
-export const dineroNegocio = (monto: number, n: Pick<ModeloNegocio, 'moneda' | 'simboloMoneda'>): string =>
+export const dineroNegocio = (monto: number, n: Pick<NegocioDocumento, 'moneda' | 'simboloMoneda'>): string =>
   dineroDocumento(monto, n.simboloMoneda, monedaConCentavos(n))
 
 const dos = (n: number): string => String(n).padStart(2, '0')
@@ -77,7 +87,7 @@ export function fechaHora(f: Date): string {
 }
 
 /** The business's address, tax number and phone, each when it is not blank. */
-export function lineasContactoNegocio(n: Pick<ModeloNegocio, 'direccion' | 'nit' | 'telefono'>): string[] {
+export function lineasContactoNegocio(n: Pick<NegocioDocumento, 'direccion' | 'nit' | 'telefono'>): string[] {
   const lineas: string[] = []
   if (n.direccion.trim() !== '') lineas.push(n.direccion)
   if (n.nit.trim() !== '') lineas.push('NIT: ' + n.nit.trim())

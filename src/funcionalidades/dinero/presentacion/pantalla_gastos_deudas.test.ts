@@ -4,7 +4,7 @@ import { desmontarPantallas, montarPantalla, type PantallaMontada } from '@/prue
 import { gestorMetodosPagoProvider } from '../datos/proveedor_metodos_pago'
 import { MetodoPagoCuenta } from '../dominio/modelo_metodo_pago'
 import PantallaGastos from './pantalla_gastos.vue'
-import { entrada, escribir, guardado, pulsar, texto, tocarTarjeta } from './pruebas_configuracion'
+import { entrada, escribir, guardado, pulsar, texto, tocarTarjeta } from './pruebas_dinero'
 
 // 1 March 2026, 9:00.
 const AHORA = new Date(2026, 2, 1, 9, 0)

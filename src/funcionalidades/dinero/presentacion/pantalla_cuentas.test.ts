@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { boton, desmontarPantallas, montarPantalla, type PantallaMontada } from '@/pruebas/montaje_pantalla'
 import { MetodoPagoCuenta } from '../dominio/modelo_metodo_pago'
 import PantallaCuentas from './pantalla_cuentas.vue'
-import { entrada, escribir, guardado, pulsar, texto, tocarTarjeta } from './pruebas_configuracion'
+import { entrada, escribir, guardado, pulsar, texto, tocarTarjeta } from './pruebas_dinero'
 
 afterEach(desmontarPantallas)
 
