@@ -174,7 +174,9 @@ describe('páginas que quedan vivas bajo la de encima', () => {
   ])('%s vuelve de una factura a la misma pestaña', async (_ficha, ruta, nombre, fila) => {
     await irA(pagina, ruta)
     await pestana(pagina, nombre).click()
-    await pagina.getByText(fila, { exact: true }).click()
+    // The row is the button that shows the name: the toast of the case before
+    // ("Gel añadido al cobro") may still be on screen with the name in it.
+    await pagina.getByRole('button').filter({ has: pagina.getByText(fila, { exact: true }) }).click()
     await esperarRuta(pagina, '/facturas/v1')
     await volver(pagina, ruta)
     expect(await pestana(pagina, nombre).getAttribute('aria-selected')).toBe('true')

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { TABLA_RUTAS, TABS_CLIENTE, TABS_EMPLEADO, type NombreRuta } from '../src/core/rutas/rutas'
-import { IDS_SEMBRADOS, NOMBRE_INVERTIDO, negocioSembrado } from '../src/pruebas/negocio_sembrado'
+import { IDS_INVERTIDOS, IDS_SEMBRADOS, NOMBRE_INVERTIDO, negocioSembrado } from '../src/pruebas/negocio_sembrado'
 import { abrirNavegador, abrirPagina, entrarConCuentaNueva, esperarQuietud, irA, sembrarNegocio } from './navegador'
-import { botonesDelNavegador, caracteresSinGlifo, desbordes, iconosSinGlifo, marcarTextosNuevos, textosSinAislar } from './revision_pantalla'
+import { botonesDelNavegador, caracteresSinGlifo, cifrasInvertidas, desbordes, iconosSinGlifo, marcarTextosNuevos, textosSinAislar } from './revision_pantalla'
 
 // Every page a signed-in owner can reach, on a seeded business, at two phone
 // widths and on a dark and a light palette, looked at as a person would:
@@ -19,16 +19,21 @@ const PANTALLAS = [
 /** The stored palette text of a ready palette ("Profesional", light). */
 const PROFESIONAL = ['Profesional', 0xFFF8F9FA, 0xFF5A6C7D, 0xFF2563EB, 'light'].join('|')
 
-/** The location of every page of the route table an owner reaches, details on a seeded record, each sub-tab of the files. */
-function direcciones(): string[] {
+/**
+ * The location of every page of the route table an owner reaches, details on
+ * the seeded record `ids` names, each sub-tab of the files; with
+ * `soloDetalles`, only the detail pages of the records `ids` names.
+ */
+function direcciones(ids: Readonly<Record<string, string>> = IDS_SEMBRADOS, soloDetalles = false): string[] {
   const salida: string[] = []
   for (const [nombre, d] of Object.entries(TABLA_RUTAS) as [NombreRuta, (typeof TABLA_RUTAS)[NombreRuta]][]) {
     if (d.lugar === 'arranque') continue
     if (!d.path.includes(':')) {
-      salida.push(d.path)
+      if (!soloDetalles) salida.push(d.path)
       continue
     }
-    const id = (IDS_SEMBRADOS as Readonly<Record<string, string>>)[nombre]
+    const id = ids[nombre]
+    if (id === undefined && soloDetalles) continue
     if (id === undefined) throw new Error(`No seeded record for the page "${nombre}" (${d.path}): add one to IDS_SEMBRADOS`)
     const camino = d.path.replace(':id', id)
     const tabs: readonly string[] = nombre === 'cliente' ? TABS_CLIENTE : nombre === 'empleado' ? TABS_EMPLEADO : []
@@ -73,6 +78,7 @@ async function revisar(pagina: Page, cdp: CDPSession, dibujados: Set<string>): P
     ...(await pagina.evaluate(iconosSinGlifo)),
     ...(await pagina.evaluate(botonesDelNavegador)),
     ...(await pagina.evaluate(textosSinAislar, NOMBRE_INVERTIDO)),
+    ...(await pagina.evaluate(cifrasInvertidas, '$5.000')),
     ...(await pagina.evaluate(caracteresSinGlifo, [...dibujados])),
     ...(await textosSinFuentePropia(pagina, cdp, dibujados)),
   ]
@@ -131,6 +137,15 @@ describe('cada pantalla, como la ve el dueño', () => {
         fallas.push(...erroresConsola.slice(antes).map((e) => `error: ${e}`))
         await anotar(`${ruta} a ${ancho} px`, fallas, `${ancho}-${ruta}`)
       }
+    }
+    // The detail pages once more, on the records named with a right-to-left
+    // override: nothing they show of them may turn the text beside it.
+    for (const ruta of direcciones(IDS_INVERTIDOS, true)) {
+      const antes = erroresConsola.length
+      await irA(pagina, ruta)
+      const fallas = await revisar(pagina, cdp, dibujados)
+      fallas.push(...erroresConsola.slice(antes).map((e) => `error: ${e}`))
+      await anotar(`${ruta} (nombres invertidos)`, fallas, `invertidos-${ruta}`)
     }
     expect(informe.join('\n')).toBe('')
 

@@ -142,6 +142,37 @@ export function textosSinAislar(textoUsuario: string): string[] {
 }
 
 /**
+ * A figure (`cifra`, "$5.000") drawn turned: wherever the page shows it, its
+ * characters must stand left to right on screen, as they do unless a
+ * right-to-left override typed in a text beside it reaches them ("000.5$").
+ */
+export function cifrasInvertidas(cifra: string): string[] {
+  const fallas: string[] = []
+  const recorrido = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let n = recorrido.nextNode(); n; n = recorrido.nextNode()) {
+    const texto = (n as Text).data
+    const padre = n.parentElement
+    if (!padre || getComputedStyle(padre).visibility === 'hidden') continue
+    for (let i = texto.indexOf(cifra); i >= 0; i = texto.indexOf(cifra, i + cifra.length)) {
+      const bordes: number[] = []
+      for (let k = 0; k < cifra.length; k++) {
+        const rango = document.createRange()
+        rango.setStart(n, i + k)
+        rango.setEnd(n, i + k + 1)
+        const r = rango.getBoundingClientRect()
+        if (r.width > 0) bordes.push(r.left)
+      }
+      if (bordes.length < cifra.length) continue
+      if (bordes.some((x, k) => k > 0 && x <= (bordes[k - 1] ?? x))) {
+        const caja = padre.closest('p, div, li, button') ?? padre
+        fallas.push(`cifra dibujada al revés: "${(caja.textContent ?? '').replace('\u202E', '<RLO>').trim().slice(0, 70)}"`)
+      }
+    }
+  }
+  return fallas
+}
+
+/**
  * Characters of the page's text that no font at all draws: set in the page's
  * own font they come out as the box of a missing glyph, the same box as a
  * character that no font has. `conocidos` are characters already found drawn.

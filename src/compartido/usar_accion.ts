@@ -8,20 +8,21 @@
 import { getCurrentInstance, onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
 import { reportarFallo } from '@/core/errores/reportar'
 import type { NombreIcono } from '@/tema/iconos'
+import { TextoConUsuario, type TextoPantalla } from './texto_usuario'
 import { ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './widgets/toast'
 
 /**
  * What the work answers: a text is the message for the user of why it could
  * not be done; null or nothing means done.
  */
-export type RespuestaAccion = string | null | undefined | void
+export type RespuestaAccion = TextoPantalla | null | undefined | void
 
 /** Shown when the work raised instead of answering (a programming error). */
 export const MENSAJE_FALLO_INESPERADO = 'No se pudo completar. Probá de nuevo.'
 
 export interface OpcionesAccion<A extends unknown[]> {
   /** The success message, shown once the work is done (with the same arguments). */
-  exito?: string | ((...args: A) => string)
+  exito?: TextoPantalla | ((...args: A) => TextoPantalla)
   /**
    * True when a failure message must be told even if the screen has left
    * meanwhile (a sign-in whose cloud copy could not be read leaves the
@@ -75,7 +76,7 @@ export function usarAccion<A extends unknown[]>(
     }
     const sigue = mostrada
     if (sigue) ocupada.value = false
-    if (typeof respuesta === 'string') {
+    if (typeof respuesta === 'string' || respuesta instanceof TextoConUsuario) {
       if (sigue || opciones.avisarAunqueSalga) avisar(respuesta, opciones.iconoError, ICONO_TOAST_ERROR)
       return false
     }
@@ -88,7 +89,7 @@ export function usarAccion<A extends unknown[]>(
   return { ocupada: readonly(ocupada), ejecutar }
 }
 
-function avisar(texto: string, icono: NombreIcono | null | undefined, porDefecto: NombreIcono): void {
+function avisar(texto: TextoPantalla, icono: NombreIcono | null | undefined, porDefecto: NombreIcono): void {
   const elegido = icono === undefined ? porDefecto : icono
   mostrarToast(texto, elegido === null ? {} : { icono: elegido })
 }

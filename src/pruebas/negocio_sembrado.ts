@@ -23,6 +23,12 @@ export const IDS_SEMBRADOS = {
   pedidoProveedor: 'pr1', deuda: 'd_1700000000000000_1',
 } as const
 
+/** The record named with `NOMBRE_INVERTIDO` that each page with a parameter opens on, where there is one. */
+export const IDS_INVERTIDOS = {
+  cliente: 'c3', empleado: 'e3', factura: 'v3', producto: 'p3', servicio: 's3', insumo: 's_1700000000000000_3', pedidoProveedor: 'pr3',
+  deuda: 'd_1700000000000000_2',
+} as const
+
 export function negocioSembrado(): Record<string, unknown> {
   const linea = (referenciaId: string, tipo: string, nombre: string, precioUnitario: number, cantidad = 1): unknown =>
     ({ referenciaId, tipo, nombre, precioUnitario, cantidad })

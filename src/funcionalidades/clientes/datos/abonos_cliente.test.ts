@@ -78,7 +78,7 @@ describe('abono a cuenta corriente', () => {
     await preparar()
     const r = abonar(60) as AbonoRegistrado
     antes()
-    expect(anularAbono(r.entradaId, 'c')).toBe(mensaje)
+    expect(anularAbono(r.entradaId, 'c')).toEqual(mensaje)
     expect(saldos()).toEqual({ v30: 0, v50: 20 })
     expect(cliente().saldoFiado).toBe(20)
     expect(gestorTransaccionesProvider().transacciones).toHaveLength(1)

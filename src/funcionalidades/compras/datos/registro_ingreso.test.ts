@@ -71,7 +71,7 @@ describe('validación del ingreso, en su orden', () => {
     ['proveedor borrado', { proveedor: { id: 'v-borrado', otro: false, texto: '' } }, 'El proveedor elegido ya no existe. Elegí otro.'],
     ['acreedor borrado', { formaPago: 'deuda', acreedor: { id: 'v-borrado', otro: false, texto: '' } }, 'El acreedor elegido ya no existe. Elegí otro.'],
   ])('%s: "%s" y nada cambia', (_caso, campos, mensaje) => {
-    expect(registrarIngresoMercancia(form(campos))).toBe(mensaje)
+    expect(registrarIngresoMercancia(form(campos))).toEqual(mensaje)
     nadaCambio()
   })
 

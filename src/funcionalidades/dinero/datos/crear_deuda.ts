@@ -2,6 +2,7 @@
 // was received for it, the capital into an account with its `ajuste`
 // entry. Everything is checked before the first store call, so the debt is
 // never recorded without the money it says came in, nor the reverse.
+import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import { esPositivo } from '@/compartido/dinero'
 import { gestorDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
 import { DIAS_FRECUENCIA, Deuda, type FrecuenciaDeuda } from '@/funcionalidades/compras/dominio/modelo_deuda'
@@ -32,7 +33,7 @@ export interface FormularioDeuda {
   readonly cuentaId: string | null
 }
 
-export type RespuestaDeuda = { readonly ok: false; readonly mensaje: string } | { readonly ok: true; readonly mensaje: string }
+export type RespuestaDeuda = { readonly ok: false; readonly mensaje: string } | { readonly ok: true; readonly mensaje: TextoPantalla }
 
 /** Creates the debt the sheet describes; only the capital enters the account, never the interest. */
 export function crearDeuda(f: FormularioDeuda, ahora: Date = new Date()): RespuestaDeuda {
@@ -72,5 +73,5 @@ export function crearDeuda(f: FormularioDeuda, ahora: Date = new Date()): Respue
   if (!cuenta || !entrada) return { ok: true, mensaje: 'Deuda registrada · sin entrada de dinero' }
   cuentas.ingresar(cuenta.id, capital)
   gestorTransaccionesProvider().agregar(entrada)
-  return { ok: true, mensaje: 'Deuda creada · ingresó a ' + cuenta.nombre }
+  return { ok: true, mensaje: conUsuario`Deuda creada · ingresó a ${cuenta.nombre}` }
 }

@@ -2,6 +2,7 @@
 // the delete of an account. Each one checks everything before the first
 // store is touched and answers the message that stopped it (nothing
 // changed), or null once the balances and the history both have it.
+import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import { esCero, esPositivo } from '@/compartido/dinero'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaBajaSaldo, entradaIngresoManual, entradaTransferencia } from '@/funcionalidades/historial/dominio/entradas_historial'
@@ -25,13 +26,13 @@ export function registrarIngresoManual(cuentaId: string, monto: number | null, m
 }
 
 /** Moves money between two accounts; an amount equal to the origin's balance is accepted. */
-export function transferirEntreCuentas(origenId: string, destinoId: string | null, monto: number | null): string | null {
+export function transferirEntreCuentas(origenId: string, destinoId: string | null, monto: number | null): TextoPantalla | null {
   if (!valido(monto)) return MENSAJE_MONTO_INVALIDO
   const cuentas = gestorMetodosPagoProvider()
   const origen = cuentas.metodos.find((m) => m.id === origenId)
   const destino = cuentas.metodos.find((m) => m.id === destinoId)
   if (!origen || !destino || origen.id === destino.id) return MENSAJE_CUENTA_NO_EXISTE
-  if (monto > origen.saldo) return 'Saldo insuficiente en ' + origen.nombre
+  if (monto > origen.saldo) return conUsuario`Saldo insuficiente en ${origen.nombre}`
   const entrada = entradaTransferencia({ origen: origen.nombre, destino: destino.nombre })
   cuentas.transferir(origen.id, destino.id, monto)
   gestorTransaccionesProvider().agregar(entrada)

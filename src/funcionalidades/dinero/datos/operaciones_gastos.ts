@@ -2,6 +2,7 @@
 // the expense sheet. Every check is made before the first store call, so a
 // refusal changes nothing and a debit is never recorded without its entry
 // (or the reverse).
+import { conUsuario, propio, type TextoPantalla } from '@/compartido/texto_usuario'
 import { esPositivo, formatearMoneda, motivoMonto } from '@/compartido/dinero'
 import { nuevoUuid } from '@/core/persistencia/ids'
 import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
@@ -18,12 +19,12 @@ export const MENSAJE_CUENTA_GASTO_NO_EXISTE = 'El método de pago elegido ya no 
 export const MENSAJE_GASTO_NO_EXISTE = 'El gasto ya no existe'
 
 /** What the sheet answers: why it was refused, or the success message. */
-export type RespuestaGasto = { readonly ok: false; readonly mensaje: string } | { readonly ok: true; readonly mensaje: string }
+export type RespuestaGasto = { readonly ok: false; readonly mensaje: TextoPantalla } | { readonly ok: true; readonly mensaje: string }
 
-const no = (mensaje: string): RespuestaGasto => ({ ok: false, mensaje })
+const no = (mensaje: TextoPantalla): RespuestaGasto => ({ ok: false, mensaje })
 
-export function saldoInsuficiente(cuenta: MetodoPagoCuenta, simbolo: string): string {
-  return `Saldo insuficiente en ${cuenta.nombre} (${formatearMoneda(cuenta.saldo, { simbolo })})`
+export function saldoInsuficiente(cuenta: MetodoPagoCuenta, simbolo: string): TextoPantalla {
+  return conUsuario`Saldo insuficiente en ${cuenta.nombre} (${propio(formatearMoneda(cuenta.saldo, { simbolo }))})`
 }
 
 /** Pays one cycle of a fixed expense from an account; an amount equal to the balance is accepted. */

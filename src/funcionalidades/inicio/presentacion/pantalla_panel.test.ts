@@ -48,7 +48,7 @@ describe('PantallaPanel', () => {
     expect(texto()).toContain('2 ventas hoy')
     expect(texto()).toContain('$100.000')
     expect(texto()).toContain('Reponer 2')
-    expect(texto().replace(/[\u2068\u2069]/g, '')).toContain('Gel, Cera')
+    expect(texto()).toContain('Gel, Cera')
     expect(texto()).toContain('1 · $15.000')
     expect(texto()).toContain('0 citas')
     expect(texto()).toContain('Agenda vacía')

@@ -38,8 +38,7 @@ describe('construirNotificaciones', () => {
     [5, '5 productos bajo mínimo', 'P0, P1, P2'],
   ])('%i low-stock products: %s', (n, titulo, subtitulo) => {
     const [aviso] = construirNotificaciones({ ...vacio, bajoStock: Array.from({ length: n }, (_, i) => producto(String(i), 1, 2)) }, AHORA)
-    // Each name is isolated from the others on screen (see aislado).
-    expect([aviso?.titulo, aviso?.subtitulo?.replace(/[\u2068\u2069]/g, '')]).toEqual([titulo, subtitulo])
+    expect([aviso?.titulo, aviso?.subtitulo]).toEqual([titulo, subtitulo])
   })
 
   it('builds the texts of each kind', () => {
