@@ -6,7 +6,7 @@
 // writing there, and starts its page again, which then waits in its turn.
 
 import { createApp, type App } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { AlmacenHibrido } from '@/core/persistencia/almacen_hibrido'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { pestanaUnica } from '@/plataforma/pestanas'

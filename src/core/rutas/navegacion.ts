@@ -7,7 +7,7 @@
 // (rutas.ts), never by path.
 
 import { useRouter, type HistoryState, type Router, type RouterHistory } from 'vue-router'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import type { Destino, NombreRuta, ResultadoDe } from './rutas'
 
 const CLAVE_PROFUNDIDAD = 'zelvoProfundidad'

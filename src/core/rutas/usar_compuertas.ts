@@ -3,7 +3,7 @@
 
 import { onScopeDispose, watch } from 'vue'
 import { useRouter, type Router } from 'vue-router'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { versionAppProvider } from '@/funcionalidades/actualizacion/datos/proveedor_version'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { RefrescoCompuertas } from './refresco_compuertas'

@@ -1,5 +1,5 @@
 // The client form's state and the record it saves.
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import type { ColorArgb } from '@/core/persistencia/persistencia'
 import { Cliente, type PermisoFiado } from '../dominio/modelo_cliente'
 

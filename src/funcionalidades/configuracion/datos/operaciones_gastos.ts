@@ -3,7 +3,7 @@
 // refusal changes nothing and a debit is never recorded without its entry
 // (or the reverse).
 import { esPositivo, formatearMoneda, motivoMonto } from '@/compartido/dinero'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaGasto, entradaPagoGastoFijo } from '@/funcionalidades/historial/dominio/entradas_historial'

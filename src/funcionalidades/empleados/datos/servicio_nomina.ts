@@ -3,7 +3,7 @@
 // whole or not at all. A refusal answers the message for the user and changes
 // nothing; a success answers the message to show once it is done.
 import { formatearMoneda } from '@/compartido/dinero'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
 import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'

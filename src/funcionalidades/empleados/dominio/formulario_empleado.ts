@@ -1,5 +1,5 @@
 // The employee form's values and the record they save as.
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import type { ColorArgb } from '@/core/persistencia/persistencia'
 import { Empleado, type ModoPago, type TipoCompensacion } from './modelo_empleado'
 

@@ -9,7 +9,7 @@
 // stops the sale with a message, and nothing is stored. Past the checks the
 // sequence runs to its end without waiting for anything.
 import { valorO } from '@/compartido/cantidad'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/proveedor_almacenados'
 import { gestorEstantesProvider } from '@/funcionalidades/almacen/datos/proveedor_estantes'
 import { etiquetaUbicacion } from '@/funcionalidades/almacen/dominio/modelo_estante'

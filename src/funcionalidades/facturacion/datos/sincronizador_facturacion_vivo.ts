@@ -1,5 +1,5 @@
 import type { Pinia } from 'pinia'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { escuchaClave, listaDesdeTexto, objetoDesdeTexto, type EscuchaClave } from '@/core/persistencia/escucha_clave'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
 import { CLAVE_ALMACENADOS, gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/proveedor_almacenados'

@@ -2,7 +2,7 @@
 // conventions their readers rely on. Features build their entry here and
 // append it with `GestorTransacciones.agregar`; the account store writes no
 // history of its own.
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { MetodoPago, MetodoPagoX, type Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { TipoTransaccion, Transaccion } from './modelo_transaccion'
 

@@ -1,4 +1,4 @@
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import {
   leerBool,
   leerEntero,

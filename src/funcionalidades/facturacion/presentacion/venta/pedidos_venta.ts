@@ -4,7 +4,7 @@
 import { formatearMoneda } from '@/compartido/dinero'
 import { avisarError, avisarExito, mostrarToast } from '@/compartido/widgets/zelvo_ui'
 import { abrirWhatsApp, usarVigencia } from '@/compartido/widgets/whatsapp'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
