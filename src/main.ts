@@ -21,7 +21,7 @@ import { gestorEmpleadosProvider } from './funcionalidades/empleados/datos/prove
 import { productosBajoStockProvider } from './funcionalidades/inventario/datos/proveedor_productos'
 import { inicializarIdioma } from './idioma/idioma'
 import { plataformaApp } from './plataforma/app'
-import { crearVuetify } from './tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 
 async function main(): Promise<void> {
   // One tab of the browser holds the business; while another does, this one says so and waits.

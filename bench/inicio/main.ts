@@ -22,7 +22,7 @@ import { gestorVentasProvider } from '@/funcionalidades/facturacion/datos/provee
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { inicializarIdioma } from '@/idioma/idioma'
 import { PreferenciasIndexedDb } from '@/plataforma/preferencias/preferencias.indexeddb'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 import { generarTransacciones, generarVentas } from '../generadores'
 
 export type Negocio = 'vacio' | 'grande'

@@ -20,7 +20,7 @@ import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/m
 import { instalarHapticos } from '@/plataforma/hapticos'
 import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
 import type { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 import { prepararAlmacen } from './almacen_memoria'
 
 export interface OpcionesPantalla {

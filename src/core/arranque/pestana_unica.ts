@@ -10,7 +10,7 @@ import { reportarFallo } from '@/base/reportar'
 import { AlmacenHibrido } from '@/core/persistencia/almacen_hibrido'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { pestanaUnica } from '@/plataforma/pestanas'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 import PantallaOtraPestana from './PantallaOtraPestana.vue'
 
 /**

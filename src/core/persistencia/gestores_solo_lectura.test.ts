@@ -40,7 +40,7 @@ import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { pedidosWebProvider } from '@/funcionalidades/pedidos/datos/proveedor_pedidos_web'
 import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { gestorIdiomaProvider } from '@/idioma/proveedor_idioma'
-import { plantillaActivaProvider, superficiesProvider, temaProvider } from '@/tema/proveedor_tema'
+import { plantillaActivaProvider, superficiesProvider, temaProvider } from '@/core/tema/proveedor_tema'
 import { plantillaMarca } from '@/tema/paletas'
 
 // A screen reads a store's lists and objects and calls its operations; it

@@ -6,7 +6,7 @@ import { createMemoryHistory, RouterView, type RouteRecordRaw, type Router } fro
 import { ESTADO_SESION_INICIAL, type EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { instalarHapticos } from '@/plataforma/hapticos'
 import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 import { registrarAvisoDeArranque } from './avisos_arranque'
 import { instalarAvisosShell, instalarContadorPedidos } from './enlaces_shell'
 import { profundidad } from './navegacion'

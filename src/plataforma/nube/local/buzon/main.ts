@@ -3,7 +3,7 @@
 // the app uses, so a person can watch them arrive in the app. Not linked
 // from the app; served as /buzon.html.
 import { createApp } from 'vue'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 import { crearServiciosLocales } from '../servicios.local'
 import BuzonPublico from './BuzonPublico.vue'
 

@@ -3,7 +3,7 @@
 // sends, from the same in-browser cloud the app uses. Not linked from the
 // app; served as /escaner.html.
 import { createApp } from 'vue'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 import { crearServiciosLocales } from '../servicios.local'
 import EscanerPC from './EscanerPC.vue'
 

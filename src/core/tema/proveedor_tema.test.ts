@@ -5,9 +5,9 @@ import { esperarGuardados } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { reiniciarGestores } from '@/core/persistencia/registro_gestores'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
-import { luminancia, mezclar } from './color'
-import { construirTema } from './construir_tema'
-import { plantillaMarca, plantillasDisponibles, type Plantilla } from './paletas'
+import { luminancia, mezclar } from '@/tema/color'
+import { construirTema } from '@/tema/construir_tema'
+import { plantillaMarca, plantillasDisponibles, type Plantilla } from '@/tema/paletas'
 import { plantillaActivaProvider, SuperficiesZelvo, temaProvider } from './proveedor_tema'
 
 async function preparar(inicial: Record<string, string> = {}): Promise<PreferenciasMemoria> {

@@ -3,12 +3,12 @@ import { computed, shallowRef } from 'vue'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'
-import { construirTema } from './construir_tema'
-import { CLAVE_PLANTILLA, NOMBRE_MARCA, plantillaATexto, plantillaDesdeTexto, type Plantilla } from './paletas'
-import { SuperficiesZelvo } from './superficies'
+import { construirTema } from '@/tema/construir_tema'
+import { CLAVE_PLANTILLA, NOMBRE_MARCA, plantillaATexto, plantillaDesdeTexto, type Plantilla } from '@/tema/paletas'
+import { SuperficiesZelvo } from '@/tema/superficies'
 
-export { SuperficiesZelvo } from './superficies'
-export type { FuentesZelvo, TemaZelvo } from './construir_tema'
+export { SuperficiesZelvo } from '@/tema/superficies'
+export type { FuentesZelvo, TemaZelvo } from '@/tema/construir_tema'
 
 /** The palette held in the store now (brand palette when none can be read). */
 export function leerPlantillaGuardada(): Plantilla {

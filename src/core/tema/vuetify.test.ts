@@ -4,7 +4,7 @@ import { createApp, nextTick } from 'vue'
 import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
-import { plantillasDisponibles } from './paletas'
+import { plantillasDisponibles } from '@/tema/paletas'
 import { plantillaActivaProvider } from './proveedor_tema'
 import { crearVuetify, NOMBRE_TEMA } from './vuetify'
 
