@@ -8,8 +8,9 @@ const platformImports = [
   { group: ['@capacitor/*'], message: 'Capacitor is used only inside src/plataforma/.' },
 ]
 
-// Only src/core/rutas/ holds the router: screens navigate with useNavegacion()
-// and the destinations of `rutas` (src/core/rutas/rutas.ts), by name.
+// Only the routing code (src/core/rutas/ and the app's router, gates, page
+// keeper and tab shell in src/app/) holds the router: screens navigate with
+// useNavegacion() and the destinations of `rutas` (src/core/rutas/rutas.ts), by name.
 const routerImports = [{
   name: 'vue-router',
   importNames: ['useRouter', 'useRoute', 'useLink', 'onBeforeRouteLeave', 'onBeforeRouteUpdate'],
@@ -94,7 +95,7 @@ export default tseslint.config(
   },
   // The routing code and the tests may use the router itself.
   {
-    files: ['src/core/rutas/**', 'src/**/*.test.ts'],
+    files: ['src/core/rutas/**', 'src/app/rutas/**', 'src/app/shell/**', 'src/**/*.test.ts'],
     ignores: ['src/plataforma/**', 'src/pruebas/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: platformImports }] },
   },

@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils'
 import { effectScope, h, KeepAlive, nextTick, ref, type Component } from 'vue'
 import { alPulsarAtras, usarAtrasPropio } from './boton_atras'
 import { empujar, ir } from './navegacion'
-import { crearRouter } from './router'
+import { crearRouter } from '@/app/rutas/router'
 import { rutas } from './rutas'
 
 const Vacia = { render: () => null }

@@ -2,7 +2,7 @@ import { describe, expect, expectTypeOf, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { empujar } from './navegacion'
-import { crearRouter } from './router'
+import { crearRouter } from '@/app/rutas/router'
 import {
   definicionDe,
   destinoDeRuta,

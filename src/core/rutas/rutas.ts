@@ -49,11 +49,11 @@ export interface DefinicionRuta {
   readonly pestana?: IconosPestana
 }
 
-const splash: Vista = () => import('@/core/splash/pantalla_splash.vue')
+const splash: Vista = () => import('@/app/splash/pantalla_splash.vue')
 const bienvenida: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_bienvenida.vue')
 const login: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_login.vue')
 const registro: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_registro.vue')
-const sincronizando: Vista = () => import('@/core/splash/pantalla_sincronizando.vue')
+const sincronizando: Vista = () => import('@/app/splash/pantalla_sincronizando.vue')
 const onboarding: Vista = () => import('@/funcionalidades/onboarding/presentacion/wizard_onboarding.vue')
 const configuracion: Vista = () => import('@/funcionalidades/configuracion/presentacion/pantalla_configuracion.vue')
 const mas: Vista = () => import('@/funcionalidades/inicio/presentacion/pantalla_mas.vue')

@@ -34,7 +34,7 @@ import { HorarioLaboral } from '@/funcionalidades/negocio/dominio/modelo_horario
 import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { CLAVE_SUMINISTROS, gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
-import { CLAVE_VENTAS, gestorVentasProvider } from './proveedor_ventas'
+import { CLAVE_VENTAS, gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 
 /** One mirrored key and how its cloud copy reaches the store that owns it. */
 export interface ClaveEnVivo {

@@ -10,7 +10,7 @@
 
 import { readonly, shallowRef, watch, type Ref } from 'vue'
 import { useRouter, type Router } from 'vue-router'
-import { entradaActual, profundidad } from './navegacion'
+import { entradaActual, profundidad } from '@/core/rutas/navegacion'
 
 export interface PaginaViva {
   /** The key of the page's history entry. */

@@ -1,7 +1,7 @@
 import { detenerOyentesVivos, iniciarOyentesVivos } from '@/core/rutas/oyentes_vivos'
-import { pedidosPendientes } from '@/core/rutas/enlaces_shell'
+import { pedidosPendientes } from '@/app/shell/enlaces_shell'
 import { gestorCitasProvider } from '@/funcionalidades/agenda/datos/proveedor_citas'
-import { CLAVES_EN_VIVO } from '@/funcionalidades/facturacion/datos/sincronizador_facturacion_vivo'
+import { CLAVES_EN_VIVO } from '@/app/oyentes/sincronizador_facturacion_vivo'
 import { hasta, prepararNegocio, type NegocioPrueba } from '@/pruebas/negocio_prueba'
 import { engancharOyentesDelNegocio } from './oyentes_negocio'
 

@@ -2,9 +2,9 @@ import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/modelo_estado_version'
 import { ESTADO_SESION_INICIAL, type EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
-import { empujar, entradaActual, ir, profundidad, volver } from './navegacion'
+import { empujar, entradaActual, ir, profundidad, volver } from '@/core/rutas/navegacion'
 import { crearRouter, refrescarCompuertas, tablaRutas, type EstadoCompuertas } from './router'
-import { rutas } from './rutas'
+import { rutas } from '@/core/rutas/rutas'
 
 // The real table, with each screen replaced by an empty one: these tests are about paths and gates.
 const Vacia = { render: () => null }

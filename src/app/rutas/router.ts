@@ -19,8 +19,8 @@ import { versionAppProvider } from '@/funcionalidades/actualizacion/datos/provee
 import type { EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { resolverDestino, RUTA_SINCRONIZANDO, RUTA_SPLASH } from './compuertas'
-import { historialConPila } from './navegacion'
-import { definicionDe, nombresEn, type LugarRuta, type NombreRuta } from './rutas'
+import { historialConPila } from '@/core/rutas/navegacion'
+import { definicionDe, nombresEn, type LugarRuta, type NombreRuta } from '@/core/rutas/rutas'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -49,7 +49,7 @@ export const tablaRutas: RouteRecordRaw[] = [
   ...registrosEn('arranque'),
   {
     path: RUTA_BARRA,
-    component: () => import('./shell_navegacion.vue'),
+    component: () => import('../shell/shell_navegacion.vue'),
     // The tabs keep their own paths ("/inicio", not "/" + "inicio").
     children: [
       // A start on "/" (or an empty path) begins at the splash.

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { h, onUnmounted, ref, type Component } from 'vue'
 import { createMemoryHistory, RouterView, type RouteRecordRaw, type Router } from 'vue-router'
 import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
-import { empujar, ir, volver } from './navegacion'
+import { empujar, ir, volver } from '@/core/rutas/navegacion'
 import { crearRouter } from './router'
-import { rutas } from './rutas'
+import { rutas } from '@/core/rutas/rutas'
 import VistaPaginas from './vista_paginas.vue'
 
 // Each page counts how often it was built, so a page kept alive is told from one built again.

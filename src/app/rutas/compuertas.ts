@@ -4,7 +4,7 @@
 
 import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/modelo_estado_version'
 import type { EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
-import { TABLA_RUTAS } from './rutas'
+import { TABLA_RUTAS } from '@/core/rutas/rutas'
 
 // The rules compare the path that matched a route, so they speak in paths.
 export const RUTA_SPLASH = TABLA_RUTAS.splash.path

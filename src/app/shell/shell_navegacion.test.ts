@@ -9,9 +9,9 @@ import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
 import { crearVuetify } from '@/core/tema/vuetify'
 import { registrarAvisoDeArranque } from './avisos_arranque'
 import { instalarAvisosShell, instalarContadorPedidos } from './enlaces_shell'
-import { profundidad } from './navegacion'
-import { detenerOyentesVivos, registrarOyentesVivos } from './oyentes_vivos'
-import { crearRouter, tablaRutas } from './router'
+import { profundidad } from '@/core/rutas/navegacion'
+import { detenerOyentesVivos, registrarOyentesVivos } from '@/core/rutas/oyentes_vivos'
+import { crearRouter, tablaRutas } from '../rutas/router'
 import ShellNavegacion from './shell_navegacion.vue'
 
 const enUso: EstadoSesion = { ...ESTADO_SESION_INICIAL, autenticado: true, primerUso: false, uid: 'u1' }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { destinoDePayload, indicePestana, PESTANAS, textoInsignia } from './pestanas'
-import { TABLA_RUTAS, type NombreRuta } from './rutas'
+import { TABLA_RUTAS, type NombreRuta } from '@/core/rutas/rutas'
 
 describe('destinoDePayload', () => {
   it.each<[string, string, NombreRuta, string]>([

@@ -1,7 +1,7 @@
 // The four tabs of the shell and how a notification payload is routed.
 
 import { ICONOS, type NombreIcono } from '@/tema/iconos'
-import { paginasEn, rutas, type Destino } from './rutas'
+import { paginasEn, rutas, type Destino } from '@/core/rutas/rutas'
 
 export interface Pestana {
   readonly etiqueta: string

@@ -18,11 +18,11 @@ import { crearServiciosLocales, type ServiciosNubeLocales } from '@/plataforma/n
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { hasta } from '@/pruebas/contrato_nube'
 import { NubeGuionada } from '@/pruebas/nube_guionada'
-import { AlmacenHibrido } from './almacen_hibrido'
-import { AlmacenLocal } from './almacen_local'
-import { esperarGuardados } from './guardado'
-import { Persistencia } from './persistencia'
-import { reiniciarGestores } from './registro_gestores'
+import { AlmacenHibrido } from '@/core/persistencia/almacen_hibrido'
+import { AlmacenLocal } from '@/core/persistencia/almacen_local'
+import { esperarGuardados } from '@/core/persistencia/guardado'
+import { Persistencia } from '@/core/persistencia/persistencia'
+import { reiniciarGestores } from '@/core/persistencia/registro_gestores'
 
 const NEGOCIO = 'n1'
 

@@ -6,7 +6,7 @@ import { CLAVE_NEGOCIO, gestorNegocioProvider } from '@/funcionalidades/negocio/
 import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { ValoresServidor } from '@/plataforma/nube'
 import { hasta, prepararNegocio, type NegocioPrueba } from '@/pruebas/negocio_prueba'
-import { CLAVE_VENTAS, gestorVentasProvider } from './proveedor_ventas'
+import { CLAVE_VENTAS, gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { CLAVES_EN_VIVO, SincronizadorFacturacionVivo } from './sincronizador_facturacion_vivo'
 
 let n: NegocioPrueba | null = null

@@ -4,23 +4,23 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { fijarLocalizacion } from './core/arranque/localizacion'
-import { engancharOyentesDelNegocio } from './core/arranque/oyentes_negocio'
-import { tomarPestana } from './core/arranque/pestana_unica'
+import { fijarLocalizacion } from './arranque/localizacion'
+import { engancharOyentesDelNegocio } from './oyentes/oyentes_negocio'
+import { tomarPestana } from './arranque/pestana_unica'
 import { reportarFallo } from '@/base/reportar'
-import { conectarFuncionesVisibles } from './funcionalidades/agenda/datos/funciones_visibles'
-import { conectarVentasYCuentas } from './funcionalidades/facturacion/datos/conexion_fuentes_externas'
-import { funcionesActivasProvider } from './funcionalidades/inicio/datos/proveedor_menu_mas'
-import { prepararAlmacenamiento } from './core/persistencia/arranque'
-import { routerProvider } from './core/rutas/router'
-import { prepararUbicacionInicial } from './core/rutas/ubicacion_inicial'
-import { revisarAvisosDeArranque } from './core/notificaciones/avisos_arranque'
-import { ServicioPush } from './core/notificaciones/servicio_push'
-import { registrarAvisoDeArranque } from './core/rutas/avisos_arranque'
-import { gestorEmpleadosProvider } from './funcionalidades/empleados/datos/proveedor_empleados'
-import { productosBajoStockProvider } from './funcionalidades/inventario/datos/proveedor_productos'
-import { inicializarIdioma } from './idioma/idioma'
-import { plataformaApp } from './plataforma/app'
+import { conectarFuncionesVisibles } from '@/funcionalidades/agenda/datos/funciones_visibles'
+import { conectarVentasYCuentas } from '@/funcionalidades/facturacion/datos/conexion_fuentes_externas'
+import { funcionesActivasProvider } from '@/funcionalidades/inicio/datos/proveedor_menu_mas'
+import { prepararAlmacenamiento } from '@/core/persistencia/arranque'
+import { routerProvider } from './rutas/router'
+import { prepararUbicacionInicial } from './rutas/ubicacion_inicial'
+import { revisarAvisosDeArranque } from '@/core/notificaciones/avisos_arranque'
+import { ServicioPush } from '@/core/notificaciones/servicio_push'
+import { registrarAvisoDeArranque } from './shell/avisos_arranque'
+import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
+import { productosBajoStockProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
+import { inicializarIdioma } from '@/idioma/idioma'
+import { plataformaApp } from '@/plataforma/app'
 import { crearVuetify } from '@/core/tema/vuetify'
 
 async function main(): Promise<void> {
@@ -32,9 +32,9 @@ async function main(): Promise<void> {
   // the back end of Persistencia, and the device store opened.
   await prepararAlmacenamiento()
   if (import.meta.env.MODE === 'e2e') {
-    const { exponerSesionParaPruebas } = await import('./core/arranque/gancho_sesion_pruebas')
+    const { exponerSesionParaPruebas } = await import('./arranque/gancho_sesion_pruebas')
     exponerSesionParaPruebas()
-    const { exponerEscanerParaPruebas } = await import('./plataforma/escaner/gancho_pruebas')
+    const { exponerEscanerParaPruebas } = await import('@/plataforma/escaner/gancho_pruebas')
     exponerEscanerParaPruebas()
   }
   inicializarIdioma()
