@@ -4,7 +4,7 @@
 // app; served as /escaner.html.
 import { createApp } from 'vue'
 import { crearVuetify } from '@/core/tema/vuetify'
-import { crearServiciosLocales } from '../servicios.local'
+import { crearServiciosLocales } from '@/plataforma/nube/local/servicios.local'
 import EscanerPC from './EscanerPC.vue'
 
 async function main(): Promise<void> {

@@ -2,8 +2,8 @@
 // document per session, negocios/{uid}/escaner/{sesionId}, whose id travels
 // in the QR the phone reads. The phone merges `conectado`, `ts` and `codigo`
 // into it; the PC page only creates it and reads it.
-import type { DatosDocumento } from '../../tipos'
-import { ValoresServidor } from '../../tipos'
+import type { DatosDocumento } from '@/plataforma/nube/tipos'
+import { ValoresServidor } from '@/plataforma/nube/tipos'
 
 export const rutaSesionEscaner = (uid: string, sesionId: string): string => `negocios/${uid}/escaner/${sesionId}`
 

@@ -1,7 +1,7 @@
 // The documents the business's public pages leave in the cloud inboxes, built
 // as those pages build them: booking times as UTC ISO text ending in "Z",
 // creation times as the server's timestamp.
-import { ValoresServidor, type DatosDocumento } from '../../tipos'
+import { ValoresServidor, type DatosDocumento } from '@/plataforma/nube/tipos'
 
 export const rutaBuzon = (negocioId: string, buzon: 'citasPublicas' | 'clientesPublicos' | 'pedidosPublicos'): string =>
   `negocios/${negocioId}/${buzon}`

@@ -4,7 +4,7 @@
 // from the app; served as /buzon.html.
 import { createApp } from 'vue'
 import { crearVuetify } from '@/core/tema/vuetify'
-import { crearServiciosLocales } from '../servicios.local'
+import { crearServiciosLocales } from '@/plataforma/nube/local/servicios.local'
 import BuzonPublico from './BuzonPublico.vue'
 
 async function main(): Promise<void> {
