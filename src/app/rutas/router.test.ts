@@ -3,6 +3,7 @@ import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-route
 import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/modelo_estado_version'
 import { ESTADO_SESION_INICIAL, type EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
 import { empujar, entradaActual, ir, profundidad, volver } from '@/core/rutas/navegacion'
+import { PANTALLAS } from './pantallas'
 import { crearRouter, refrescarCompuertas, tablaRutas, type EstadoCompuertas } from './router'
 import { rutas } from '@/core/rutas/rutas'
 
@@ -49,6 +50,11 @@ describe('tabla de rutas', () => {
     const dentro = ['/inicio', '/facturacion', '/agenda', '/mas'].map((p) => router.resolve(p).matched.length)
     expect(dentro).toEqual([2, 2, 2, 2])
     expect(router.resolve('/cotizaciones').matched).toHaveLength(1)
+  })
+
+  it('la página de alta de un editor es la misma pantalla que la de un registro', () => {
+    expect(PANTALLAS.clienteNuevo).toBe(PANTALLAS.cliente)
+    expect(PANTALLAS.membresiaNueva).toBe(PANTALLAS.membresia)
   })
 
   it('las rutas se comparan exactas', () => {

@@ -1,5 +1,6 @@
-// The router of the app: the records of the route table (rutas.ts), its
-// gates and the shared instance.
+// The router of the app: the records of the route table
+// (src/core/rutas/rutas.ts) with the screens of the app's screen table
+// (pantallas.ts), its gates and the shared instance.
 //
 // Tabs and gates move with "ir" (replace); every other page is pushed over the
 // current one, so the tab shell stays alive underneath (see navegacion.ts).
@@ -20,21 +21,10 @@ import type { EstadoSesion } from '@/funcionalidades/autenticacion/dominio/model
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { resolverDestino, RUTA_SINCRONIZANDO, RUTA_SPLASH } from './compuertas'
 import { historialConPila } from '@/core/rutas/navegacion'
-import { definicionDe, nombresEn, type LugarRuta, type NombreRuta } from '@/core/rutas/rutas'
+import { nombresEn, registroDeRuta, type LugarRuta } from '@/core/rutas/rutas'
+import { PANTALLAS } from './pantallas'
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** The page's name, shown by the pages that are not built yet. */
-    titulo?: string
-  }
-}
-
-function registro(nombre: NombreRuta): RouteRecordRaw {
-  const { path, vista, titulo, props } = definicionDe(nombre)
-  return { path, name: nombre, component: vista, meta: { titulo }, ...(props ? { props } : {}) }
-}
-
-const registrosEn = (lugar: LugarRuta): RouteRecordRaw[] => nombresEn(lugar).map(registro)
+const registrosEn = (lugar: LugarRuta): RouteRecordRaw[] => nombresEn(lugar).map((nombre) => registroDeRuta(nombre, PANTALLAS[nombre]))
 
 // The record of the tab shell, around the four tabs.
 const RUTA_BARRA = '/'
