@@ -1,5 +1,5 @@
 // The pages the root keeps alive: the one shown and every page that lies
-// under it in the page stack (navegacion.ts), each by the key of its history
+// under it in the page stack (core/rutas/navegacion.ts), each by the key of its history
 // entry. A page pushed over a form finds the form as it was left when it is
 // taken off. A page that is taken off is dropped, and so is every kept page
 // when the stack is replaced ("ir", the gates, an address typed): opened

@@ -3,7 +3,7 @@
 // (pantallas.ts), its gates and the shared instance.
 //
 // Tabs and gates move with "ir" (replace); every other page is pushed over the
-// current one, so the tab shell stays alive underneath (see navegacion.ts).
+// current one, so the tab shell stays alive underneath (see core/rutas/navegacion.ts).
 // Before any page is shown the gates (compuertas.ts) may send the user
 // elsewhere; they run again 80 ms after the session or update state changes.
 
