@@ -1,4 +1,4 @@
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 import { luminancia } from '@/tema/color'
 import type { Brillo } from '@/tema/paletas'
 

@@ -1,4 +1,4 @@
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 
 /** "#RRGGBB" (or "#RRGGBBAA", alpha dropped) as an opaque ARGB colour; null when it is not one. */
 export function colorDesdeHex(texto: string): ColorArgb | null {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { fallosRecientes } from '@/core/errores/reportar'
+import { fallosRecientes } from '@/base/reportar'
 import { ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, limpiarToasts, mensajesToast } from './widgets/toast'
 import { MENSAJE_FALLO_INESPERADO, usarAccion, type Accion, type OpcionesAccion, type RespuestaAccion } from './usar_accion'
 

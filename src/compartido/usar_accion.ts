@@ -6,7 +6,7 @@
 // would do next are dropped.
 
 import { getCurrentInstance, onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import type { NombreIcono } from '@/tema/iconos'
 import { TextoConUsuario, type TextoPantalla } from './texto_usuario'
 import { ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './widgets/toast'

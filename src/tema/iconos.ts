@@ -1,5 +1,5 @@
 import type { MaterialSymbol } from 'material-symbols'
-import { CP_AYUDA, FUENTE_ICONOS, type IconoZelvo } from '@/core/persistencia/persistencia'
+import { CP_AYUDA, FUENTE_ICONOS, type IconoZelvo } from '@/base/valores'
 
 // Icons kept in records are code points of the rounded Material icon font the
 // app bundles (Material Symbols Rounded). This table is the one place that ties

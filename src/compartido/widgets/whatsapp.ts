@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { mostrarToast } from './toast'
 

@@ -1,4 +1,4 @@
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { Persistencia } from './persistencia'
 
 // The one save path of every store. A change marks its key with a producer of

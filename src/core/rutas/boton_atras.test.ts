@@ -1,20 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
-import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { PlataformaAppWeb } from '@/plataforma/app/app.web'
 import { mount } from '@vue/test-utils'
 import { effectScope, h, KeepAlive, nextTick, ref, type Component } from 'vue'
 import { alPulsarAtras, usarAtrasPropio } from './boton_atras'
-import { empujar, ir } from './navegacion'
-import { crearRouter } from './router'
+import { empujar, historialConPila, ir } from './navegacion'
 import { rutas } from './rutas'
 
 const Vacia = { render: () => null }
 const registros: RouteRecordRaw[] = (['inicio', 'clientes'] as const).map((nombre) => ({ path: `/${nombre}`, name: nombre, component: Vacia }))
-const enUso = { ...ESTADO_SESION_INICIAL, autenticado: true, primerUso: false, uid: 'u1' }
 
 async function preparar() {
-  const router = crearRouter({ historial: createMemoryHistory(), rutas: registros, leerEstado: () => ({ sesion: enUso, version: null }) })
+  const router = createRouter({ history: historialConPila(createMemoryHistory()), routes: registros })
   const plataforma = new PlataformaAppWeb()
   plataforma.salir = vi.fn(async () => {})
   await ir(router, rutas.inicio)

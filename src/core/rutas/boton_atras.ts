@@ -4,7 +4,7 @@
 
 import { getCurrentInstance, onActivated, onDeactivated, onScopeDispose } from 'vue'
 import { useRouter, type Router } from 'vue-router'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { plataformaApp, type PlataformaApp } from '@/plataforma/app'
 import { puedeVolver, volver } from './navegacion'
 

@@ -3,11 +3,11 @@
 // current one (so the tab shell stays underneath) and "volver" takes it off.
 // Each history entry keeps the depth of its page in that stack and a key of
 // its own, by which the root keeps the pages that lie under the current one
-// alive (paginas_vivas.ts). Pages are named by the destinations of `rutas`
+// alive (src/app/rutas/paginas_vivas.ts). Pages are named by the destinations of `rutas`
 // (rutas.ts), never by path.
 
 import { useRouter, type HistoryState, type Router, type RouterHistory } from 'vue-router'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import type { Destino, NombreRuta, ResultadoDe } from './rutas'
 
 const CLAVE_PROFUNDIDAD = 'zelvoProfundidad'

@@ -1,5 +1,5 @@
 import { formatearHora, mostrarToast } from '@/compartido/widgets/zelvo_ui'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { hapticos } from '@/plataforma/hapticos'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { URL_WHATSAPP } from '@/compartido/widgets/whatsapp'

@@ -6,7 +6,7 @@
 
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, shallowRef } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { detenerOyentesVivos, reiniciarOyentesVivos } from '@/core/rutas/oyentes_vivos'
 import { ValoresServidor, type CuentaGoogle, type Resultado, type UsuarioNube } from '@/plataforma/nube'

@@ -4,8 +4,8 @@
 // (or the reverse).
 import { conUsuario, propio, type TextoPantalla } from '@/compartido/texto_usuario'
 import { esPositivo, formatearMoneda, motivoMonto } from '@/compartido/dinero'
-import { nuevoUuid } from '@/core/persistencia/ids'
-import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
+import { nuevoUuid } from '@/base/ids'
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaGasto, entradaPagoGastoFijo } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { Gasto } from '../dominio/modelo_gasto'

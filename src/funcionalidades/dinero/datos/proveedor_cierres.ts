@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { leerMonto } from '@/compartido/dinero'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { CierreCaja, DetalleCierre } from '../dominio/modelo_cierre'
 import { fuentesExternas, type CuentaACerrar } from './fuentes_externas'

@@ -1,7 +1,7 @@
 import { prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { ICONO_AYUDA } from '@/core/persistencia/persistencia'
+import { ICONO_AYUDA } from '@/base/valores'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { Gasto } from '../dominio/modelo_gasto'
 import { gestorGastosProvider, totalGastosFijosMensualProvider } from './proveedor_gastos'

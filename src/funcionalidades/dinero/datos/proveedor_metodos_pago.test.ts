@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { ICONO_AYUDA } from '@/core/persistencia/persistencia'
+import { ICONO_AYUDA } from '@/base/valores'
 import { guardado, prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { MetodoPagoCuenta } from '../dominio/modelo_metodo_pago'
 import { gestorMetodosPagoProvider, metodosVisiblesProvider } from './proveedor_metodos_pago'

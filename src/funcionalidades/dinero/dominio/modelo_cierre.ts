@@ -1,5 +1,6 @@
 import { leerFecha, leerId, leerListaObjetos, leerNumero, leerTexto } from '@/core/persistencia/json_registro'
-import { PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { PersistenciaHelpers } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 // A difference of one cent or more does not balance. Binary arithmetic can
 // leave a one-cent difference a hair under 0.01 (0.02 counted on 0.03), so

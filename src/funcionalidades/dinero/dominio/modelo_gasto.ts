@@ -1,14 +1,7 @@
 import { leerBool, leerColor, leerFechaOpc, leerIcono, leerId, leerNumero, leerTexto, leerTextoOpc } from '@/core/persistencia/json_registro'
-import {
-  COLOR_POR_DEFECTO,
-  ColorSerializable,
-  ICONO_AYUDA,
-  IconDataSerializable,
-  dateToStrOrNull,
-  type ColorArgb,
-  type IconoZelvo,
-  type ObjetoJson,
-} from '@/core/persistencia/persistencia'
+import { COLOR_POR_DEFECTO, ICONO_AYUDA, type ColorArgb, type IconoZelvo } from '@/base/valores'
+import { dateToStrOrNull } from '@/base/fechas_iso'
+import { ColorSerializable, IconDataSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** Periods of a fixed expense, as stored and offered by the expenses screen. */
 export const FRECUENCIAS_GASTO = ['Semanal', 'Quincenal', 'Mensual'] as const

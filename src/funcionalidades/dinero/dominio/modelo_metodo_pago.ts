@@ -1,6 +1,7 @@
 // A money account (cash drawer, bank account, wallet) with its running balance.
 import { comoBool, comoId, comoNumero, comoTexto, leerColor, leerIcono } from '@/core/persistencia/json_registro'
-import { ColorSerializable, IconDataSerializable, type ColorArgb, type IconoZelvo, type ObjetoJson } from '@/core/persistencia/persistencia'
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
+import { ColorSerializable, IconDataSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 export interface CamposMetodoPagoCuenta {
   id: string

@@ -1,6 +1,6 @@
 // The icon and colour pairs an account can take, in the order the account
 // sheet offers them. The first one is a new account's.
-import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import { iconoMaterial, type NombreIconoRegistro } from '@/tema/iconos'
 
 export interface PresetCuenta {

@@ -4,7 +4,7 @@
 // nothing; a success answers the message to show once it is done.
 import { conUsuario, propio, type TextoPantalla } from '@/compartido/texto_usuario'
 import { formatearMoneda } from '@/compartido/dinero'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'

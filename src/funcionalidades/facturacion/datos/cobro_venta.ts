@@ -10,7 +10,7 @@
 // sequence runs to its end without waiting for anything.
 import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import { valorO } from '@/compartido/cantidad'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/proveedor_almacenados'
 import { gestorEstantesProvider } from '@/funcionalidades/almacen/datos/proveedor_estantes'
 import { etiquetaUbicacion, type Ubicacion } from '@/funcionalidades/almacen/dominio/modelo_estante'

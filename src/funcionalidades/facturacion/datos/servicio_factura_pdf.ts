@@ -1,6 +1,6 @@
 // The documents of sales and payments, and how they reach the client: by a
 // WhatsApp message with a download link, or through the share sheet.
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { URL_WHATSAPP } from '@/compartido/widgets/whatsapp'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { hojaCompartir, type ArchivoParaCompartir } from '@/plataforma/compartir'

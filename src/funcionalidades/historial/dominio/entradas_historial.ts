@@ -4,7 +4,7 @@
 // facturacion/dominio/entradas_venta.ts, so the history reads no sale) and
 // append it with `GestorTransacciones.agregar`; the account store writes no
 // history of its own.
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { TipoTransaccion, Transaccion } from './modelo_transaccion'
 
 /** The concept prefix of payroll entries; the employee file lists the entries that begin with it. */

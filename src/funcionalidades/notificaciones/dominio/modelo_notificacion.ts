@@ -10,7 +10,7 @@ import type { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import type { MembresiaActiva } from '@/funcionalidades/clientes/dominio/modelo_membresia_activa'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 
 /** The kinds, in declaration order; the same words as the notification payloads. */
 export type TipoNotificacion = 'bajoStock' | 'cuentaPendiente' | 'citaHoy' | 'salarioPendiente' | 'planAgotado'

@@ -1,7 +1,7 @@
 // The drawing of the palette preview card: colours derived from a palette and
 // the shapes of its three sample charts, as SVG paths.
 
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 import { conAlfa, luminancia, mezclar } from '@/tema/color'
 import type { Plantilla } from '@/tema/paletas'
 
