@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { iconoMaterial, type NombreIconoRegistro } from '@/tema/iconos'
 import { leerColor, leerIcono, leerId, leerTexto } from '@/core/persistencia/json_registro'
 import type { ColorArgb, IconoZelvo } from '@/base/valores'
@@ -24,13 +25,8 @@ export const CategoriaProducto = {
       color: ColorSerializable.toJsonInt(c.color),
     }
   },
-  copyWith(c: CategoriaProducto, cambios: { nombre?: string; icono?: IconoZelvo; color?: ColorArgb }): CategoriaProducto {
-    return {
-      id: c.id,
-      nombre: cambios.nombre ?? c.nombre,
-      icono: cambios.icono ?? c.icono,
-      color: cambios.color ?? c.color,
-    }
+  copyWith(c: CategoriaProducto, cambios: Cambios<CategoriaProducto>): CategoriaProducto {
+    return conCambios(c, cambios)
   },
 }
 

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerBool,
   leerColor,
@@ -91,12 +92,7 @@ export interface Producto {
  * The fields a copy may change. A field left out (or undefined) keeps its
  * value; `imagenUrl: null` clears the photo address.
  */
-export interface CambiosProducto {
-  readonly categoria?: string
-  readonly imagenUrl?: string | null
-  readonly precioCosto?: number
-  readonly stock?: number
-}
+export type CambiosProducto = Pick<Cambios<Producto>, 'categoria' | 'imagenUrl' | 'precioCosto' | 'stock'>
 
 const POR_DEFECTO: Omit<Producto, 'id'> = {
   negocioId: 'demo',
@@ -202,13 +198,7 @@ export const Producto = {
   },
 
   copyWith(p: Producto, cambios: CambiosProducto): Producto {
-    return {
-      ...p,
-      categoria: cambios.categoria ?? p.categoria,
-      precioCosto: cambios.precioCosto ?? p.precioCosto,
-      stock: cambios.stock ?? p.stock,
-      imagenUrl: cambios.imagenUrl === undefined ? p.imagenUrl : cambios.imagenUrl,
-    }
+    return conCambios(p, cambios)
   },
 
   /** True when the product sits in a storage drawer. */

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { leerEntero, leerId, leerTexto, leerTextoOpc } from '@/core/persistencia/json_registro'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
@@ -49,11 +50,7 @@ export const Proveedor = {
     }
   },
   /** A copy with a new name and phone; `telefono: null` clears the phone, undefined keeps it. */
-  copyWith(p: Proveedor, cambios: { nombre?: string; telefono?: string | null }): Proveedor {
-    return {
-      ...p,
-      nombre: cambios.nombre ?? p.nombre,
-      telefono: cambios.telefono === undefined ? p.telefono : cambios.telefono,
-    }
+  copyWith(p: Proveedor, cambios: Pick<Cambios<Proveedor>, 'nombre' | 'telefono'>): Proveedor {
+    return conCambios(p, cambios)
   },
 }

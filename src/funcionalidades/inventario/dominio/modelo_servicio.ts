@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerBool,
   leerColor,
@@ -110,9 +111,8 @@ export const Servicio = {
   },
 
   /** A copy with the given fields; undefined keeps a value, null clears the description. */
-  copyWith(s: Servicio, cambios: Partial<Omit<Servicio, 'id'>>): Servicio {
-    const dados = Object.fromEntries(Object.entries(cambios).filter(([, v]) => v !== undefined))
-    return { ...s, ...dados }
+  copyWith(s: Servicio, cambios: Cambios<Servicio>): Servicio {
+    return conCambios(s, cambios)
   },
 
   duracionFormateada(s: Servicio): string {

@@ -120,8 +120,8 @@ describe('ModeloNegocio.copyWith', () => {
     expect(ModeloNegocio.copyWith(base, cambios).urlLogo).toBe(logo)
   })
 
-  it('keeps the id and any field given as null', () => {
-    const copia = ModeloNegocio.copyWith(base, { nombre: null, rubro: 'Barbería' })
+  it('keeps the id and any field not given', () => {
+    const copia = ModeloNegocio.copyWith(base, { nombre: undefined, rubro: 'Barbería' })
     expect(copia.id).toBe(base.id)
     expect(copia.nombre).toBe('Zeta')
     expect(copia.rubro).toBe('Barbería')

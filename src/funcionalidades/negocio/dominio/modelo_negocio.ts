@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { nuevoUuid } from '@/base/ids'
 import {
   leerBool,
@@ -40,13 +41,8 @@ export interface ModeloNegocio {
 
 export const NOMBRE_NEGOCIO_POR_DEFECTO = 'Mi Negocio'
 
-/** What `copyWith` may change: every field but the id. */
-export type CambiosNegocio = {
-  readonly [K in Exclude<keyof ModeloNegocio, 'id' | 'urlLogo'>]?: ModeloNegocio[K] | null
-} & {
-  /** Left out keeps the logo; null removes it. */
-  readonly urlLogo?: string | null
-}
+/** What `copyWith` may change: every field but the id; `urlLogo: null` removes the logo. */
+export type CambiosNegocio = Cambios<ModeloNegocio>
 
 /** A colour that must be a JSON integer; missing or null gives the default. */
 function leerColorPlantilla(j: ObjetoJson, clave: string, porDefecto: ColorArgb): ColorArgb {
@@ -104,22 +100,7 @@ function toJson(n: ModeloNegocio): ObjetoJson {
 }
 
 function copyWith(n: ModeloNegocio, c: CambiosNegocio): ModeloNegocio {
-  return Object.freeze({
-    id: n.id,
-    nombre: c.nombre ?? n.nombre,
-    rubro: c.rubro ?? n.rubro,
-    moneda: c.moneda ?? n.moneda,
-    simboloMoneda: c.simboloMoneda ?? n.simboloMoneda,
-    urlLogo: c.urlLogo !== undefined ? c.urlLogo : n.urlLogo,
-    plantilla: c.plantilla ?? n.plantilla,
-    ivaActivo: c.ivaActivo ?? n.ivaActivo,
-    porcentajeIva: c.porcentajeIva ?? n.porcentajeIva,
-    ownerAtiendeClientes: c.ownerAtiendeClientes ?? n.ownerAtiendeClientes,
-    fiarTodosLosClientes: c.fiarTodosLosClientes ?? n.fiarTodosLosClientes,
-    direccion: c.direccion ?? n.direccion,
-    nit: c.nit ?? n.nit,
-    telefono: c.telefono ?? n.telefono,
-  })
+  return Object.freeze(conCambios(n, c))
 }
 
 /** The profile used while nothing readable is stored, with a newly drawn id. */

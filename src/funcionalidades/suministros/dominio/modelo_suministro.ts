@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerBool,
   leerColor,
@@ -64,18 +65,7 @@ export interface Suministro {
  * The fields a copy may change. A field left out (or undefined) keeps its
  * value; `imagenUrl: null` clears the photo address.
  */
-export interface CambiosSuministro {
-  readonly nombre?: string
-  readonly categoria?: string
-  readonly unidad?: UnidadSuministro
-  readonly costoUnitario?: number
-  readonly stock?: number
-  readonly stockMinimo?: number
-  readonly icono?: IconoZelvo
-  readonly colorIcono?: ColorArgb
-  readonly imagenUrl?: string | null
-  readonly ultimaReposicion?: Date
-}
+export type CambiosSuministro = Cambios<Suministro, 'id' | 'imagenPath' | 'activo'>
 
 const POR_DEFECTO: Omit<Suministro, 'id'> = {
   nombre: '',
@@ -135,20 +125,6 @@ export const Suministro = {
   },
 
   copyWith(s: Suministro, c: CambiosSuministro): Suministro {
-    return {
-      id: s.id,
-      nombre: c.nombre ?? s.nombre,
-      categoria: c.categoria ?? s.categoria,
-      unidad: c.unidad ?? s.unidad,
-      costoUnitario: c.costoUnitario ?? s.costoUnitario,
-      stock: c.stock ?? s.stock,
-      stockMinimo: c.stockMinimo ?? s.stockMinimo,
-      icono: c.icono ?? s.icono,
-      colorIcono: c.colorIcono ?? s.colorIcono,
-      imagenPath: s.imagenPath,
-      imagenUrl: c.imagenUrl === undefined ? s.imagenUrl : c.imagenUrl,
-      activo: s.activo,
-      ultimaReposicion: c.ultimaReposicion ?? s.ultimaReposicion,
-    }
+    return conCambios(s, c)
   },
 }
