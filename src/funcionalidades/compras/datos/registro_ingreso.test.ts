@@ -20,7 +20,7 @@ beforeEach(async () => {
   await prepararAlmacen()
   gestorProductosProvider().agregar(Producto.crear({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }))
   gestorSuministrosProvider().agregar(Suministro.crear({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', costoUnitario: 10, stock: 1 }))
-  gestorProveedoresProvider().agregar(Proveedor.crear({ id: 'v1', nombre: 'Distribuidora' }))
+  gestorProveedoresProvider().agregar(new Proveedor({ id: 'v1', nombre: 'Distribuidora' }))
   gestorMetodosPagoProvider().agregar(MetodoPagoCuenta.fromJson({ id: 'c1', nombre: 'Caja', saldo: 5000 }))
   gestorMetodosPagoProvider().agregar(MetodoPagoCuenta.fromJson({ id: 'c2', nombre: 'Banco', saldo: 100, activo: false }))
 })

@@ -107,9 +107,9 @@ describe('gestorProveedoresProvider', () => {
     ['un teléfono no dado lo conserva', { nombre: 'Distri' }, '3110000000'],
   ])('editar: %s', async (_caso, cambios, telefono) => {
     const g = gestorProveedoresProvider()
-    const original = Proveedor.crear({ id: 'pr1', nombre: 'Dist', telefono: '3110000000', correo: 'a@b.co', productosAsociados: 4 })
+    const original = new Proveedor({ id: 'pr1', nombre: 'Dist', telefono: '3110000000', correo: 'a@b.co', productosAsociados: 4 })
     g.agregar(original)
-    g.actualizar(Proveedor.copyWith(original, cambios))
+    g.actualizar(original.copyWith(cambios))
     expect(g.lista[0]).toEqual({ ...original, nombre: 'Distri', telefono })
     await esperarGuardados()
     const [guardado] = JSON.parse(Persistencia.leer(CLAVE_PROVEEDORES) ?? '[]') as Array<Record<string, unknown>>
@@ -122,9 +122,9 @@ describe('gestorProveedoresProvider', () => {
     const productos = gestorProductosProvider()
     productos.agregar(Producto.crear({ id: 'p1', proveedorId: 'pr1', proveedorNombre: 'Dist' }))
     const g = gestorProveedoresProvider()
-    const pr = Proveedor.crear({ id: 'pr1', nombre: 'Dist' })
+    const pr = new Proveedor({ id: 'pr1', nombre: 'Dist' })
     g.agregar(pr)
-    g.actualizar(Proveedor.copyWith(pr, { nombre: 'Otro' }))
+    g.actualizar(pr.copyWith({ nombre: 'Otro' }))
     g.eliminar('pr1')
     expect(g.lista).toEqual([])
     expect(productos.lista[0]).toMatchObject({ proveedorId: 'pr1', proveedorNombre: 'Dist' })

@@ -22,12 +22,12 @@ function montar(productos: Producto[], proveedor: Proveedor | null) {
     props: proveedor ? { id: proveedor.id } : {},
     valores: {
       [CLAVE_PRODUCTOS]: JSON.stringify(productos.map(Producto.toJson)),
-      [CLAVE_PROVEEDORES]: JSON.stringify(proveedor ? [Proveedor.toJson(proveedor)] : []),
+      [CLAVE_PROVEEDORES]: JSON.stringify(proveedor ? [proveedor.toJson()] : []),
     },
   })
 }
 
-const pena = Proveedor.crear({ id: 'p1', nombre: 'Distribuidora Peña & Cía.', telefono: '+57 300 111' })
+const pena = new Proveedor({ id: 'p1', nombre: 'Distribuidora Peña & Cía.', telefono: '+57 300 111' })
 let hoja: HojaCompartirPrueba
 let lanzador: LanzadorEnlacesPrueba
 beforeEach(() => {
@@ -106,7 +106,7 @@ describe('PantallaPedidoProveedor', () => {
     await pulsar('Abrir chat del proveedor')
     expect(lanzador.abiertos).toEqual(['https://wa.me/57300111'])
     desmontarPantallas()
-    await montar([], Proveedor.crear({ id: 'p1', nombre: 'Vacío', telefono: '  ' }))
+    await montar([], new Proveedor({ id: 'p1', nombre: 'Vacío', telefono: '  ' }))
     expect(texto()).toContain('Este proveedor todavia no tiene productos asociados.')
     expect(texto()).toContain('Asignalo desde la ficha de cada producto en Inventario.')
     for (const t of ['Total estimado', 'Pedir por WhatsApp', 'Abrir chat del proveedor', 'Se abre WhatsApp']) expect(texto()).not.toContain(t)
