@@ -69,7 +69,7 @@ describe('GestorCategorias.crearPorNombre', () => {
   })
 
   it('guarda la categoría con la clave "color", no "colorIcono"', () => {
-    expect(Object.keys(CategoriaProducto.toJson(CategoriaProducto.fromJson({ id: 'c' })))).toEqual([
+    expect(Object.keys(CategoriaProducto.fromJson({ id: 'c' }).toJson())).toEqual([
       'id', 'nombre', 'icono', 'color',
     ])
   })

@@ -10,7 +10,7 @@ import { Producto } from '../dominio/modelo_producto'
 import { moverCategoriaAGeneral } from './categorias/mover_categoria'
 import PantallaCategorias from './pantalla_categorias.vue'
 
-const cat = (id: string, nombre: string) => CategoriaProducto.toJson({ id, nombre, icono: PALETA_CATEGORIAS[1]!.icono, color: PALETA_CATEGORIAS[1]!.color })
+const cat = (id: string, nombre: string) => new CategoriaProducto({ id, nombre, icono: PALETA_CATEGORIAS[1]!.icono, color: PALETA_CATEGORIAS[1]!.color }).toJson()
 const texto = (): string => document.body.textContent ?? ''
 
 afterEach(desmontarPantallas)
