@@ -85,7 +85,7 @@ describe('categoriasEfectivasProvider', () => {
     gestorProductosProvider().agregar(Producto.crear({ id: 'p3' }))
     gestorServiciosProvider().agregar(Servicio.crear({ id: 's1', categoria: ' Spa ' }))
     gestorServiciosProvider().agregar(Servicio.crear({ id: 's2', categoria: '   ' }))
-    gestorSuministrosProvider().agregar(Suministro.crear({ id: 'su1' }))
+    gestorSuministrosProvider().agregar(new Suministro({ id: 'su1' }))
     expect(categoriasEfectivasProvider().lista).toEqual(['Uñas', 'Uñas', 'Cabello', 'uñas', 'General', 'Spa', 'Sin categoría'])
   })
 
@@ -93,7 +93,7 @@ describe('categoriasEfectivasProvider', () => {
     const efectivas = categoriasEfectivasProvider()
     expect(efectivas.lista).toEqual([])
     gestorCategoriasProvider().crearPorNombre('Bebidas')
-    gestorSuministrosProvider().agregar(Suministro.crear({ id: 'su1', categoria: 'Tintes' }))
+    gestorSuministrosProvider().agregar(new Suministro({ id: 'su1', categoria: 'Tintes' }))
     expect(efectivas.lista).toEqual(['Bebidas', 'Tintes'])
   })
 })

@@ -80,11 +80,11 @@ describe('PantallaInventario', () => {
     [250, 0, '250 ml', 'min 0 ml'],
     [12.5, 20, '12.5 ml', 'min 20 ml'],
   ])('a supply in ml with stock %s shows %s', async (stock, minimo, visto, min) => {
-    const s = Suministro.crear({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', stock, stockMinimo: minimo })
+    const s = new Suministro({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', stock, stockMinimo: minimo })
     await montarPantalla(PantallaInventario, {
       ruta: '/insumos',
       props: { tabInicial: 'suministros' },
-      valores: { [CLAVE_SUMINISTROS]: JSON.stringify([Suministro.toJson(s)]) },
+      valores: { [CLAVE_SUMINISTROS]: JSON.stringify([s.toJson()]) },
     })
     expect(texto()).toContain(visto)
     expect(texto()).toContain(min)

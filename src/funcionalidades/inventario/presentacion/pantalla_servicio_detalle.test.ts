@@ -11,7 +11,7 @@ import PantallaServicioDetalle from './pantalla_servicio_detalle.vue'
 const guardado = Servicio.crear({ id: 's1', nombre: 'Tinte', precio: 12.5, porcentajeComision: 12.5, duracionMinutos: 90, suministros: [{ suministroId: 'i1', cantidad: 12.5 }] })
 const valores = {
   [CLAVE_SERVICIOS]: JSON.stringify([Servicio.toJson(guardado)]),
-  [CLAVE_SUMINISTROS]: JSON.stringify([Suministro.toJson(Suministro.crear({ id: 'i1', nombre: 'Crema', unidad: 'mililitro' }))]),
+  [CLAVE_SUMINISTROS]: JSON.stringify([new Suministro({ id: 'i1', nombre: 'Crema', unidad: 'mililitro' }).toJson()]),
 }
 const texto = (): string => document.body.textContent ?? ''
 

@@ -7,8 +7,8 @@ import { CLAVE_SUMINISTROS, gestorSuministrosProvider } from '../datos/proveedor
 import { Suministro } from '../dominio/modelo_suministro'
 import PantallaSuministroDetalle from './pantalla_suministro_detalle.vue'
 
-const guardado = Suministro.crear({ id: 's1', nombre: 'Crema', unidad: 'unidad', costoUnitario: 2.5, stock: 0, stockMinimo: 2.5 })
-const valores = { [CLAVE_SUMINISTROS]: JSON.stringify([Suministro.toJson(guardado)]) }
+const guardado = new Suministro({ id: 's1', nombre: 'Crema', unidad: 'unidad', costoUnitario: 2.5, stock: 0, stockMinimo: 2.5 })
+const valores = { [CLAVE_SUMINISTROS]: JSON.stringify([guardado.toJson()]) }
 
 afterEach(desmontarPantallas)
 
