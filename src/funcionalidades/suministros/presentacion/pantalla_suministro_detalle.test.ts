@@ -22,7 +22,7 @@ describe('PantallaSuministroDetalle', () => {
 
   it('each service that uses it shows its icon plate and what one performance uses, in the unit chosen on the form', async () => {
     const servicio = (id: string, nombre: string, icono: Parameters<typeof iconoMaterial>[0], consumos: [string, number][]) =>
-      Servicio.toJson(Servicio.crear({ id, nombre, precio: 10, icono: iconoMaterial(icono), suministros: consumos.map(([suministroId, cantidad]) => ({ suministroId, cantidad })) }))
+      new Servicio({ id, nombre, precio: 10, icono: iconoMaterial(icono), suministros: consumos.map(([suministroId, cantidad]) => ({ suministroId, cantidad })) }).toJson()
     await montarPantalla(PantallaSuministroDetalle, {
       ruta: '/insumos/s1',
       props: { id: 's1' },
