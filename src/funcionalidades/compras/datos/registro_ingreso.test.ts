@@ -18,7 +18,7 @@ const DIA = 86_400_000
 
 beforeEach(async () => {
   await prepararAlmacen()
-  gestorProductosProvider().agregar(Producto.crear({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }))
+  gestorProductosProvider().agregar(new Producto({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }))
   gestorSuministrosProvider().agregar(new Suministro({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', costoUnitario: 10, stock: 1 }))
   gestorProveedoresProvider().agregar(new Proveedor({ id: 'v1', nombre: 'Distribuidora' }))
   gestorMetodosPagoProvider().agregar(MetodoPagoCuenta.fromJson({ id: 'c1', nombre: 'Caja', saldo: 5000 }))
@@ -104,7 +104,7 @@ describe('registro del ingreso', () => {
   })
 
   it('un producto: el stock sube por unidades y el costo se reemplaza; el tope es 999999', () => {
-    gestorProductosProvider().actualizar(Producto.crear({ id: 'p1', nombre: 'Shampoo', stock: 999_998 }))
+    gestorProductosProvider().actualizar(new Producto({ id: 'p1', nombre: 'Shampoo', stock: 999_998 }))
     expect(registrarIngresoMercancia(form({ cantidadTexto: '4', costoTotal: 2000 }))).toBeNull()
     expect(gestorProductosProvider().lista[0]).toMatchObject({ stock: 999_999, precioCosto: 500 })
   })

@@ -10,13 +10,13 @@ import { entrada, escribir, pulsar, texto, tocarTexto } from './pruebas_compras'
 
 afterEach(desmontarPantallas)
 
-const SHAMPOO = Producto.crear({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000 })
+const SHAMPOO = new Producto({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000 })
 
 async function abrirConDeuda(proveedores: Proveedor[] = []): Promise<void> {
   await montarPantalla(PantallaIngresosMercancia, {
     ruta: '/ingresos',
     valores: {
-      'zelvo.productos': JSON.stringify([Producto.toJson(SHAMPOO)]),
+      'zelvo.productos': JSON.stringify([SHAMPOO.toJson()]),
       'zelvo.proveedores': JSON.stringify(proveedores.map((x) => x.toJson())),
     },
   })

@@ -13,7 +13,7 @@ import { entrada, escribir, pulsar, texto, tocarTexto } from './pruebas_compras'
 
 afterEach(desmontarPantallas)
 
-const PRODUCTOS = JSON.stringify([Producto.toJson(Producto.crear({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }))])
+const PRODUCTOS = JSON.stringify([new Producto({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }).toJson()])
 const SUMINISTROS = JSON.stringify([new Suministro({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', costoUnitario: 10 }).toJson()])
 const CUENTAS = JSON.stringify([MetodoPagoCuenta.fromJson({ id: 'c1', nombre: 'Caja', saldo: 5000 }).toJson()])
 

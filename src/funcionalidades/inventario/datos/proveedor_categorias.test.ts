@@ -80,9 +80,9 @@ describe('categoriasEfectivasProvider', () => {
 
   it('junta categorías, productos, servicios y suministros sin repetir, comparando exacto', async () => {
     await preparar({ [CLAVE_CATEGORIAS]: categorias('Uñas', ' Uñas', '  ', 'Cabello') })
-    gestorProductosProvider().agregar(Producto.crear({ id: 'p1', categoria: 'uñas' }))
-    gestorProductosProvider().agregar(Producto.crear({ id: 'p2', categoria: 'Cabello' }))
-    gestorProductosProvider().agregar(Producto.crear({ id: 'p3' }))
+    gestorProductosProvider().agregar(new Producto({ id: 'p1', categoria: 'uñas' }))
+    gestorProductosProvider().agregar(new Producto({ id: 'p2', categoria: 'Cabello' }))
+    gestorProductosProvider().agregar(new Producto({ id: 'p3' }))
     gestorServiciosProvider().agregar(new Servicio({ id: 's1', categoria: ' Spa ' }))
     gestorServiciosProvider().agregar(new Servicio({ id: 's2', categoria: '   ' }))
     gestorSuministrosProvider().agregar(new Suministro({ id: 'su1' }))
@@ -120,7 +120,7 @@ describe('gestorProveedoresProvider', () => {
 
   it('renombrar o quitar un proveedor deja intacto el nombre guardado en sus productos', () => {
     const productos = gestorProductosProvider()
-    productos.agregar(Producto.crear({ id: 'p1', proveedorId: 'pr1', proveedorNombre: 'Dist' }))
+    productos.agregar(new Producto({ id: 'p1', proveedorId: 'pr1', proveedorNombre: 'Dist' }))
     const g = gestorProveedoresProvider()
     const pr = new Proveedor({ id: 'pr1', nombre: 'Dist' })
     g.agregar(pr)

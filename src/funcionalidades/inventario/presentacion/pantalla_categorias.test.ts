@@ -45,7 +45,7 @@ describe('PantallaCategorias', () => {
       ruta: '/categorias',
       valores: {
         [CLAVE_CATEGORIAS]: JSON.stringify([cat('c1', 'Bebidas'), cat('c2', 'Bebidas')]),
-        [CLAVE_PRODUCTOS]: JSON.stringify([Producto.toJson(Producto.crear({ id: 'p', nombre: 'Agua', categoria: 'Bebidas' }))]),
+        [CLAVE_PRODUCTOS]: JSON.stringify([new Producto({ id: 'p', nombre: 'Agua', categoria: 'Bebidas' }).toJson()]),
       },
     })
     const tiendas = { productos: gestorProductosProvider(), servicios: gestorServiciosProvider(), suministros: gestorSuministrosProvider(), categorias: gestorCategoriasProvider() }

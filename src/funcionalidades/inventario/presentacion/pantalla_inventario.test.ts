@@ -8,7 +8,7 @@ import { Producto } from '../dominio/modelo_producto'
 import PantallaInventario from './pantalla_inventario.vue'
 
 const conProductos = (campos: (Partial<Producto> & { id: string })[]): Record<string, string> => ({
-  [CLAVE_PRODUCTOS]: JSON.stringify(campos.map((c) => Producto.toJson(Producto.crear(c)))),
+  [CLAVE_PRODUCTOS]: JSON.stringify(campos.map((c) => new Producto(c).toJson())),
 })
 const texto = (): string => document.body.textContent ?? ''
 

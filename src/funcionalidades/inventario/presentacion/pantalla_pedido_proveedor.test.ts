@@ -14,14 +14,14 @@ import PantallaPedidoProveedor from './pantalla_pedido_proveedor.vue'
 const texto = (): string => document.body.textContent ?? ''
 const cantidad = (nombre: string): string => document.body.querySelector(`[aria-label="Cantidad de ${nombre}"]`)?.textContent ?? ''
 const prod = (id: string, stock: number, stockMinimo: number, proveedorId: string | null = 'p1', precioCosto = 1000) =>
-  Producto.crear({ id, nombre: `Prod ${id}`, stock, stockMinimo, proveedorId, precioCosto })
+  new Producto({ id, nombre: `Prod ${id}`, stock, stockMinimo, proveedorId, precioCosto })
 
 function montar(productos: Producto[], proveedor: Proveedor | null) {
   return montarPantalla(PantallaPedidoProveedor, {
     ruta: proveedor ? `/proveedores/${proveedor.id}/pedido` : '/proveedores/pedido',
     props: proveedor ? { id: proveedor.id } : {},
     valores: {
-      [CLAVE_PRODUCTOS]: JSON.stringify(productos.map(Producto.toJson)),
+      [CLAVE_PRODUCTOS]: JSON.stringify(productos.map((x) => x.toJson())),
       [CLAVE_PROVEEDORES]: JSON.stringify(proveedor ? [proveedor.toJson()] : []),
     },
   })

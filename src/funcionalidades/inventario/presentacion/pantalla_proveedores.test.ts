@@ -11,7 +11,7 @@ import PantallaProveedores from './pantalla_proveedores.vue'
 
 const texto = (): string => document.body.textContent ?? ''
 const prov = (id: string, nombre: string, telefono: string | null = null) => new Proveedor({ id, nombre, telefono }).toJson()
-const prod = (id: string, campos: Partial<Producto> = {}) => Producto.toJson(Producto.crear({ id, nombre: id, stock: 10, stockMinimo: 1, ...campos }))
+const prod = (id: string, campos: Partial<Producto> = {}) => new Producto({ id, nombre: id, stock: 10, stockMinimo: 1, ...campos }).toJson()
 
 async function escribir(etiqueta: string, valor: string): Promise<void> {
   const campo = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
