@@ -22,7 +22,7 @@ const empleado = new Empleado({ id: 'e', nombre: 'Luis', telefono: '311', device
 const cita = new Cita({ id: 'a', clienteId: 'c', clienteTelefono: '300', notas: 'traer foto' })
 const snap = new ComisionSnapshot({ empleadoId: 'e', porcentaje: 10, monto: 100, motivo: 'fija_socio' })
 const item = new ItemVenta({ referenciaId: 'p', tipo: 'producto', nombre: 'x', precioUnitario: 500, cantidad: 2, comisiones: [snap] })
-const negocio = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), { urlLogo: 'https://ejemplo.test/logo.png' })
+const negocio = ModeloNegocio.porDefecto().copyWith({ urlLogo: 'https://ejemplo.test/logo.png' })
 const gasto = new Gasto({ id: 'g', concepto: 'Luz', metodoPagoId: 'efectivo', fecha: dia, frecuencia: 'Mensual' })
 
 interface Caso {
@@ -42,7 +42,7 @@ const casos: readonly (readonly [string, string, Caso])[] = [
   ['Cita', 'notas', { registro: cita, copias: [cita.copyWith({ notas: null }), cita.copyWith({ notas: undefined }), cita.copyWith({})] }],
   ['Cita', 'clienteTelefono', { registro: cita, copias: [cita.copyWith({ clienteTelefono: null }), cita.copyWith({ clienteTelefono: undefined }), cita.copyWith({})] }],
   ['ItemVenta', 'comisiones', { registro: item, copias: [item.copyWith({ comisiones: null }), item.copyWith({ comisiones: undefined }), item.copyWith({})] }],
-  ['ModeloNegocio', 'urlLogo', { registro: negocio, copias: [ModeloNegocio.copyWith(negocio, { urlLogo: null }), ModeloNegocio.copyWith(negocio, { urlLogo: undefined }), ModeloNegocio.copyWith(negocio, {})] }],
+  ['ModeloNegocio', 'urlLogo', { registro: negocio, copias: [negocio.copyWith({ urlLogo: null }), negocio.copyWith({ urlLogo: undefined }), negocio.copyWith({})] }],
   ['Gasto', 'fecha', { registro: gasto, copias: [gasto.copyWith({ fecha: null }), gasto.copyWith({ fecha: undefined }), gasto.copyWith({})] }],
 ]
 
@@ -78,7 +78,7 @@ describe('copyWith', () => {
       // @ts-expect-error a line always has a quantity
       item.copyWith({ cantidad: null }),
       // @ts-expect-error a business always has a name
-      ModeloNegocio.copyWith(negocio, { nombre: null }),
+      negocio.copyWith({ nombre: null }),
       // @ts-expect-error an expense always has a concept
       gasto.copyWith({ concepto: null }),
     ]

@@ -85,7 +85,7 @@ describe('Producto.fromJson', () => {
   })
 })
 
-describe('(x) => x.copyWith()', () => {
+describe('Producto.copyWith', () => {
   const conFoto = new Producto({ id: 'p1', imagenUrl: 'https://x/p1.jpg', stock: 2, precioCosto: 5 })
 
   it.each([
