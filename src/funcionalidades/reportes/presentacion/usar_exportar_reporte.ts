@@ -1,8 +1,9 @@
 // The export of the statistics screen: the figures of the chosen period,
 // computed when the export starts, as the report document handed to the
 // share sheet.
-import { readonly, shallowRef, type Ref } from 'vue'
-import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
+import type { Ref } from 'vue'
+import { usarAccion } from '@/compartido/usar_accion'
+import { mostrarToast } from '@/compartido/widgets/zelvo_ui'
 import { reportarFallo } from '@/base/reportar'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import { hojaCompartir } from '@/plataforma/compartir'
@@ -17,15 +18,12 @@ export const ICONO_PDF = 'picture_as_pdf'
 export function usarExportarReporte(periodo: Readonly<Ref<ClavePeriodo>>): { exportando: Readonly<Ref<boolean>>; exportarPdf: () => Promise<void> } {
   const negocio = gestorNegocioProvider()
   const listas = usarListasPeriodo()
-  const exportando = shallowRef(false)
   const mostrada = usarVigencia()
 
-  async function exportarPdf(): Promise<void> {
-    if (exportando.value) return
+  const exportar = usarAccion(async () => {
     const clave = periodo.value
     const l = listas()
     const d = calcularDatos(l, clave, new Date())
-    exportando.value = true
     hapticos().medio()
     try {
       const bytes = await generarReportePdf({
@@ -53,11 +51,14 @@ export function usarExportarReporte(periodo: Readonly<Ref<ClavePeriodo>>): { exp
       reportarFallo('reportes.exportarPdf', e)
       if (!mostrada()) return
       hapticos().fuerte()
-      avisarError('No se pudo generar el PDF')
-    } finally {
-      if (mostrada()) exportando.value = false
+      return 'No se pudo generar el PDF'
     }
-  }
+  })
 
-  return { exportando: readonly(exportando), exportarPdf }
+  return {
+    exportando: exportar.ocupada,
+    exportarPdf: async () => {
+      await exportar.ejecutar()
+    },
+  }
 }
