@@ -12,9 +12,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 4000,
-    // The gallery of shared screen parts, and the public inbox and the PC side
-    // of the phone scanner of the embedded back end, are pages of their own, for the browser tests and for trying
-    // the app by hand; the app never links to them.
+    // The gallery of shared screen parts (src/compartido/galeria/), and the
+    // public inbox and the PC side of the phone scanner over the embedded back
+    // end (src/paginas_prueba/), are pages of their own, for the browser tests
+    // and for trying the app by hand; the app never links to them.
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -15,6 +15,11 @@ export default defineConfig({
   test: {
     globals: true,
     css: false,
+    // Half the cores: a jsdom test keeps one core busy, and two runs at once
+    // (or a run beside the browser tests of another) then share the machine
+    // instead of asking for twice its cores, which made the heaviest mounts
+    // pass their time limit.
+    maxWorkers: '50%',
     env: { TZ: 'America/Bogota' },
     projects: [
       {

@@ -34,10 +34,13 @@ async function nuevaCita(pagina: Page): Promise<void> {
   await hoja.getByRole('button', { name: 'Agendar cita', exact: true }).click()
 }
 
-/** Reloads the app and opens the agenda from its tab once the start-up has ended on the home tab. */
+/**
+ * Reloads the app and opens the agenda from its tab once the start-up has
+ * ended. The fake clock hides the reload from the app, which then starts at
+ * the address it had ("/agenda"), as a link does, instead of at the splash.
+ */
 async function recargarEnAgenda(pagina: Page): Promise<void> {
   await pagina.reload()
-  await esperarRuta(pagina, '/inicio')
   await pagina.getByRole('tab', { name: /Agenda/ }).click()
   await esperarRuta(pagina, '/agenda')
 }

@@ -154,11 +154,19 @@ export async function probarCortes(contexto: BrowserContext, op: OperacionCortad
       total = await pagina.evaluate(() => (window as VentanaCortes).__cortes?.permitidas ?? 0)
       expect(total).toBeGreaterThan(0)
     } else {
-      // The write after the cut was asked for and refused, and the ones before it have ended.
-      await pagina.waitForFunction((k) => {
+      // Either the write after the cut was asked for and refused, and the ones
+      // before it have ended; or, when this round's writes happened to gather
+      // into fewer transactions than the counting round's (the batches follow
+      // timing), everything settled before the cut was reached.
+      const cortado = pagina.waitForFunction((k) => {
         const e = (window as VentanaCortes).__cortes
         return !!e && e.intentos > k && e.terminadas >= e.permitidas
-      }, n)
+      }, n, { timeout: 0 })
+      const asentado = asentar(pagina)
+      // The loser is still waiting when the page closes; its end is of no interest.
+      cortado.catch(() => undefined)
+      asentado.catch(() => undefined)
+      await Promise.race([cortado, asentado])
     }
     const comprometidas = await pagina.evaluate(() => (window as VentanaCortes).__cortes?.comprometidas ?? [])
     // The tab ends: no unload, nothing more is written.

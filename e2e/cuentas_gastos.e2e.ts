@@ -101,10 +101,11 @@ describe('cuentas, gastos y deudas', () => {
       { tipo: 'ajuste', concepto: 'Transferencia · Caja → Banco', monto: 0 },
     ])
 
-    // A reload restarts the app on the home tab; the records come back from the device.
+    // A reload starts the app again and the records come back from the device.
+    // The fake clock hides the reload from the app, which then starts at the
+    // address it had ("/gastos"), as a link does, instead of at the splash.
     await pagina.reload()
-    await esperarRuta(pagina, '/inicio')
-    await irA(pagina, '/gastos')
+    await esperarRuta(pagina, '/gastos')
     await pagina.getByText('Pagado · 01/03').waitFor()
     await irA(pagina, '/cuentas')
     await pagina.getByText('$1.100', { exact: true }).waitFor()

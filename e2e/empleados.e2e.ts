@@ -128,7 +128,7 @@ describe('personal', () => {
     await pagina.getByRole('button', { name: /Beto Ruiz/ }).click()
     await esperarQuietud(pagina)
 
-    await documentoNube(pagina, 'codigosVinculacion/123456', { token: TOKEN })
+    await documentoNube(pagina, 'codigosVinculacion/123456', { token: TOKEN, creadoPor: 'app-empleado' })
     await boton(pagina, 'Vincular app Empleado').click()
     await pagina.getByRole('button', { name: /Ingresar código/ }).click()
     const dialogo = pagina.getByRole('dialog').filter({ hasText: 'Ingresar código' })
@@ -138,6 +138,7 @@ describe('personal', () => {
     await pagina.getByText('Código enviado · la app del empleado se vinculará en segundos').waitFor()
     await pagina.getByText('App Empleado vinculada').waitFor()
     expect(await documentoNube(pagina, `sesionesEmpleado/${TOKEN}`)).toMatchObject({ empleadoId: expect.any(String) })
+    expect(await documentoNube(pagina, `solicitudesVinculacion/${TOKEN}`)).toMatchObject({ codigo: '123456' })
 
     await boton(pagina, 'Desvincular').click()
     const confirmacion = pagina.getByRole('dialog').filter({ hasText: 'Desvincular app' })

@@ -107,8 +107,14 @@ export async function irA(pagina: Page, ruta: string): Promise<void> {
 /**
  * Signs a new account up through the app's own screens and finishes the
  * first run, so that the gates let every page through; the page ends on "/inicio".
+ * `enCadaPaso` runs on each step of the first-run wizard, once it is shown.
  */
-export async function entrarConCuentaNueva(pagina: Page, correo = 'prueba@zelvapp.test', nombre = 'Prueba'): Promise<void> {
+export async function entrarConCuentaNueva(
+  pagina: Page,
+  correo = 'prueba@zelvapp.test',
+  nombre = 'Prueba',
+  enCadaPaso?: (paso: number) => Promise<void>,
+): Promise<void> {
   await pagina.goto(`${urlApp()}/#/bienvenida`)
   await pagina.getByRole('button', { name: 'Crear nuevo negocio', exact: true }).click()
   await esperarRuta(pagina, '/registro')
@@ -118,7 +124,7 @@ export async function entrarConCuentaNueva(pagina: Page, correo = 'prueba@zelvap
   await pagina.getByLabel('Confirmar contraseña').fill('secreta')
   await pagina.getByRole('button', { name: 'Crear cuenta', exact: true }).click()
   await esperarRuta(pagina, '/onboarding')
-  await completarAsistente(pagina)
+  await completarAsistente(pagina, enCadaPaso)
   await esperarRuta(pagina, '/inicio')
 }
 
@@ -126,9 +132,10 @@ export async function entrarConCuentaNueva(pagina: Page, correo = 'prueba@zelvap
  * Goes through the first-run wizard as a new user who keeps every default:
  * "Continuar" on each step, then "Empezar Zelvapp".
  */
-export async function completarAsistente(pagina: Page): Promise<void> {
-  for (const boton of ['Continuar', 'Continuar', 'Continuar con esta paleta', 'Continuar', 'Empezar Zelvapp']) {
+export async function completarAsistente(pagina: Page, enCadaPaso?: (paso: number) => Promise<void>): Promise<void> {
+  for (const [paso, boton] of ['Continuar', 'Continuar', 'Continuar con esta paleta', 'Continuar', 'Empezar Zelvapp'].entries()) {
     await esperarQuietud(pagina)
+    await enCadaPaso?.(paso)
     await pagina.getByRole('button', { name: boton, exact: true }).click()
   }
 }

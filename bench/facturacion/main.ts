@@ -13,7 +13,7 @@ import { categoriasEfectivasProvider } from '@/funcionalidades/inventario/datos/
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/proveedor_servicios'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 
 const CATEGORIAS = ['Cuidado', 'Color', 'Bebidas', 'Accesorios', 'Uñas']
 const NOMBRES = ['Champú', 'Acondicionador', 'Gel', 'Cera', 'Tinte', 'Esmalte', 'Crema', 'Agua', 'Peine', 'Cepillo']

@@ -12,7 +12,7 @@ import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/prov
 import PantallaInventario from '@/funcionalidades/inventario/presentacion/pantalla_inventario.vue'
 import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 
 const CATEGORIAS = ['Cuidado', 'Color', 'Bebidas', 'Accesorios', 'Uñas']
 const NOMBRES = ['Champú', 'Acondicionador', 'Gel', 'Cera', 'Tinte', 'Esmalte', 'Crema', 'Agua', 'Peine', 'Cepillo']

@@ -3,10 +3,12 @@
 // it. Every delete of a record asks through it first.
 
 import { shallowRef, type Ref } from 'vue'
+import type { TextoPantalla } from './texto_usuario'
 
 export interface PedidoConfirmacion {
-  readonly titulo: string
-  readonly texto: string
+  /** The question; one naming something the user typed is composed with `conUsuario`. */
+  readonly titulo: TextoPantalla
+  readonly texto: TextoPantalla
   /** A destructive action (a delete): its button is drawn in the error colour. */
   readonly destructivo?: boolean
   /** The accepting button; "Eliminar" for a destructive action, else "Aceptar". */
@@ -17,8 +19,8 @@ export interface PedidoConfirmacion {
 
 export interface ConfirmacionAbierta {
   readonly id: number
-  readonly titulo: string
-  readonly texto: string
+  readonly titulo: TextoPantalla
+  readonly texto: TextoPantalla
   readonly destructivo: boolean
   readonly aceptar: string
   readonly cancelar: string

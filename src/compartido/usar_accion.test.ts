@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { fallosRecientes } from '@/core/errores/reportar'
+import { fallosRecientes } from '@/base/reportar'
 import { ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, limpiarToasts, mensajesToast } from './widgets/toast'
 import { MENSAJE_FALLO_INESPERADO, usarAccion, type Accion, type OpcionesAccion, type RespuestaAccion } from './usar_accion'
 
@@ -41,6 +41,10 @@ describe('usarAccion', () => {
     ['done, with a success message', null, { exito: 'Guardado' }, true, [['Guardado', ICONO_TOAST_EXITO]]],
     ['done, nothing to say', undefined, {}, true, []],
     ['refused with a message', 'Ingresá tu correo', { exito: 'Guardado' }, false, [['Ingresá tu correo', ICONO_TOAST_ERROR]]],
+    // A screen whose messages carry other icons, or none, says so.
+    ['done, a success without icon', null, { exito: 'Registrado', iconoExito: null }, true, [['Registrado', null]]],
+    ['refused, a refusal without icon', 'Monto inválido', { exito: 'Registrado', iconoError: null }, false, [['Monto inválido', null]]],
+    ['done, a success with its own icon', null, { exito: 'Listo', iconoExito: 'verified' }, true, [['Listo', 'verified']]],
   ])('%s', async (_caso, respuesta, opciones, hecho, esperados) => {
     const t = trabajoEnEspera()
     const { accion } = montarAccion(t.trabajo, opciones)

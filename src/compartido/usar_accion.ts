@@ -6,21 +6,23 @@
 // would do next are dropped.
 
 import { getCurrentInstance, onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
-import { avisarError, avisarExito } from './widgets/toast'
+import { reportarFallo } from '@/base/reportar'
+import type { NombreIcono } from '@/tema/iconos'
+import { TextoConUsuario, type TextoPantalla } from './texto_usuario'
+import { ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './widgets/toast'
 
 /**
  * What the work answers: a text is the message for the user of why it could
  * not be done; null or nothing means done.
  */
-export type RespuestaAccion = string | null | undefined | void
+export type RespuestaAccion = TextoPantalla | null | undefined | void
 
 /** Shown when the work raised instead of answering (a programming error). */
 export const MENSAJE_FALLO_INESPERADO = 'No se pudo completar. Probá de nuevo.'
 
 export interface OpcionesAccion<A extends unknown[]> {
   /** The success message, shown once the work is done (with the same arguments). */
-  exito?: string | ((...args: A) => string)
+  exito?: TextoPantalla | ((...args: A) => TextoPantalla)
   /**
    * True when a failure message must be told even if the screen has left
    * meanwhile (a sign-in whose cloud copy could not be read leaves the
@@ -29,6 +31,13 @@ export interface OpcionesAccion<A extends unknown[]> {
   avisarAunqueSalga?: boolean
   /** The place named when an unexpected failure is reported. */
   lugar?: string
+  /**
+   * The icons of the two messages, as the screen's function gives them: the
+   * check-circle and the error-outline by default, null for a message with
+   * no icon.
+   */
+  iconoExito?: NombreIcono | null
+  iconoError?: NombreIcono | null
 }
 
 export interface Accion<A extends unknown[]> {
@@ -67,15 +76,20 @@ export function usarAccion<A extends unknown[]>(
     }
     const sigue = mostrada
     if (sigue) ocupada.value = false
-    if (typeof respuesta === 'string') {
-      if (sigue || opciones.avisarAunqueSalga) avisarError(respuesta)
+    if (typeof respuesta === 'string' || respuesta instanceof TextoConUsuario) {
+      if (sigue || opciones.avisarAunqueSalga) avisar(respuesta, opciones.iconoError, ICONO_TOAST_ERROR)
       return false
     }
     if (!sigue) return false
     const exito = opciones.exito
-    if (exito !== undefined) avisarExito(typeof exito === 'function' ? exito(...args) : exito)
+    if (exito !== undefined) avisar(typeof exito === 'function' ? exito(...args) : exito, opciones.iconoExito, ICONO_TOAST_EXITO)
     return true
   }
 
   return { ocupada: readonly(ocupada), ejecutar }
+}
+
+function avisar(texto: TextoPantalla, icono: NombreIcono | null | undefined, porDefecto: NombreIcono): void {
+  const elegido = icono === undefined ? porDefecto : icono
+  mostrarToast(texto, elegido === null ? {} : { icono: elegido })
 }

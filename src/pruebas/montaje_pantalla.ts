@@ -11,7 +11,7 @@ import { responderConfirmacion } from '@/compartido/confirmacion'
 import { limpiarToasts, mensajesToast } from '@/compartido/widgets/toast'
 import AnfitrionConfirmacion from '@/compartido/widgets/AnfitrionConfirmacion.vue'
 import AnfitrionToast from '@/compartido/widgets/AnfitrionToast.vue'
-import { crearRouter, tablaRutas } from '@/core/rutas/router'
+import { crearRouter, tablaRutas } from '@/app/rutas/router'
 import AnfitrionHojaIngresoMercancia from '@/funcionalidades/compras/presentacion/AnfitrionHojaIngresoMercancia.vue'
 import AnfitrionSelectorUbicacion from '@/funcionalidades/almacen/presentacion/AnfitrionSelectorUbicacion.vue'
 import { responderSelector } from '@/funcionalidades/almacen/presentacion/selector_ubicacion'
@@ -20,7 +20,7 @@ import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/m
 import { instalarHapticos } from '@/plataforma/hapticos'
 import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
 import type { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 import { prepararAlmacen } from './almacen_memoria'
 
 export interface OpcionesPantalla {

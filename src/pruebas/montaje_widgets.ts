@@ -6,7 +6,7 @@ import { createPinia } from 'pinia'
 import type { Component } from 'vue'
 import { instalarHapticos } from '@/plataforma/hapticos'
 import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
-import { crearVuetify } from '@/tema/vuetify'
+import { crearVuetify } from '@/core/tema/vuetify'
 
 export function nuevosHapticos(): HapticosPrueba {
   const h = new HapticosPrueba()

@@ -1,4 +1,4 @@
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 
 // Colours are 32-bit ARGB numbers (alpha in the top byte), as records store them.
 

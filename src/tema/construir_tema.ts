@@ -1,4 +1,4 @@
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 import type { Brillo, Plantilla } from './paletas'
 import type { SuperficiesZelvo } from './superficies'
 

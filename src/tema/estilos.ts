@@ -2,7 +2,8 @@ import type { CSSProperties } from 'vue'
 import { colorCss } from './color'
 import { DEFINICION_TEXTOS, ESCALA_FUENTE, FAMILIA_MONTSERRAT, type EstiloTexto, type NombreEstiloTexto, type RolTexto } from './construir_tema'
 
-export const PILA_FUENTE = `${FAMILIA_MONTSERRAT}, system-ui, sans-serif`
+/** Montserrat, then the bundled signs it lacks (tema.css), then the system's. */
+export const PILA_FUENTE = `${FAMILIA_MONTSERRAT}, 'Zelvo Signos', system-ui, sans-serif`
 
 /** A text style as inline CSS. */
 export function estiloCss(e: EstiloTexto): CSSProperties {
@@ -49,7 +50,10 @@ export function cssEstilosTexto(): string {
     ]
     reglas.push(`.${claseTexto(nombre)} { ${partes.join('; ')} }`)
   }
-  reglas.push(`.zelvo-serif { font-family: ${PILA_FUENTE}; font-weight: 600; line-height: 1.1; color: ${rol('on-surface')} }`)
-  reglas.push(`.zelvo-mono { font-family: ${PILA_FUENTE}; line-height: 1.2; font-feature-settings: "tnum"; color: ${rol('on-surface')} }`)
+  // The two shared styles set no colour of their own: a figure takes the
+  // colour its caller gives it (on it or on the box around it), and the
+  // on-surface text colour everywhere else.
+  reglas.push(`.zelvo-serif { font-family: ${PILA_FUENTE}; font-weight: 600; line-height: 1.1 }`)
+  reglas.push(`.zelvo-mono { font-family: ${PILA_FUENTE}; line-height: 1.2; font-feature-settings: "tnum" }`)
   return reglas.join('\n')
 }

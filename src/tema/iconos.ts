@@ -1,10 +1,25 @@
-import { CP_AYUDA, FUENTE_ICONOS, type IconoZelvo } from '@/core/persistencia/persistencia'
+import type { MaterialSymbol } from 'material-symbols'
+import { CP_AYUDA, FUENTE_ICONOS, type IconoZelvo } from '@/base/valores'
 
 // Icons kept in records are code points of the rounded Material icon font the
 // app bundles (Material Symbols Rounded). This table is the one place that ties
 // each code point to its glyph; the font draws glyphs by name (ligatures), so
 // display goes code point → name. Code points never change once released:
 // a stored icon must keep showing the same glyph.
+
+/**
+ * Glyphs (two of them shown by stored icons) that the bundled font draws under a
+ * name its package's list of names does not hold.
+ */
+type GlifoFueraDeLista = 'face_retouching_natural' | 'insights' | 'auto_awesome'
+type Glifo = MaterialSymbol | GlifoFueraDeLista
+
+/**
+ * A name the code may draw: a glyph of the bundled font (Material Symbols),
+ * or that name with "_outlined", drawn unfilled. A name the font does not
+ * know does not type-check (<v-icon> takes only these, see src/tipos).
+ */
+export type NombreIcono = Glifo | `${Glifo}_outlined`
 
 /** Code point of every icon that records may hold, by its Material name. */
 const PUNTOS_CODIGO = {
@@ -77,10 +92,24 @@ const PUNTOS_CODIGO = {
 
 export type NombreIconoRegistro = keyof typeof PUNTOS_CODIGO
 
-/** Names whose glyph goes by another name in the bundled font. */
-const LIGADURA: Readonly<Record<string, string>> = { confirmation_num: 'confirmation_number', send_to_mobile: 'mobile_arrow_right' }
+/**
+ * Names of stored icons whose glyph the bundled font draws under another name
+ * (the glyph itself is the same); "…_outlined" keeps an outlined one unfilled.
+ */
+const LIGADURA = {
+  restaurant_menu: 'local_dining', card_giftcard: 'redeem', smartphone: 'mobile', laptop: 'computer', camera_alt: 'photo_camera',
+  phone_iphone: 'mobile_3', phone_android: 'mobile_2', confirmation_num: 'confirmation_number', headset: 'headphones', create: 'edit',
+  grade: 'star', local_offer: 'sell', phone: 'call', email: 'mail', message: 'chat', wb_cloudy: 'cloud', terrain: 'landscape',
+  nights_stay: 'partly_cloudy_night', favorite_border: 'favorite_outlined', star_border: 'star_outlined', done: 'check', loop: 'autorenew',
+  place: 'location_on', access_time: 'schedule', watch_later: 'schedule', send_to_mobile: 'mobile_arrow_right',
+} as const satisfies Partial<Record<NombreIconoRegistro, NombreIcono>>
 
+/** Every other stored name is a glyph of the font as it is: one that is not fails here. */
+const glifoPropio = (nombre: Exclude<NombreIconoRegistro, keyof typeof LIGADURA>): NombreIcono => nombre
+
+/** The stored name of the help-outline icon, shown for a code point the app does not know. */
 export const GLIFO_AYUDA = 'help_outline'
+const DIBUJO_AYUDA: NombreIcono = 'help_outlined'
 
 const NOMBRE_DE_PUNTO: ReadonlyMap<number, string> = new Map([
   ...Object.entries(PUNTOS_CODIGO).map(([nombre, cp]) => [cp, nombre] as [number, string]),
@@ -92,10 +121,9 @@ export function esContorno(nombre: string): boolean {
   return /_(border|outline|outlined|empty|blank|unchecked)(_|$)/.test(nombre)
 }
 
-/** The ligature the font knows for a Material name ("_outlined" names draw their base glyph unfilled). */
+/** The ligature the font draws for a name ("_outlined" names draw their base glyph unfilled). */
 export function ligaduraDe(nombre: string): string {
-  const base = nombre.endsWith('_outlined') ? nombre.slice(0, -'_outlined'.length) : nombre
-  return LIGADURA[base] ?? base
+  return nombre.endsWith('_outlined') ? nombre.slice(0, -'_outlined'.length) : nombre
 }
 
 /** The record icon of a Material name. */
@@ -108,6 +136,13 @@ export function nombreDeIcono(icono: IconoZelvo): string {
   return NOMBRE_DE_PUNTO.get(icono.cp) ?? GLIFO_AYUDA
 }
 
+/** The name a stored icon is drawn with; the help-outline glyph for a code point the app does not know. */
+export function glifoDeIcono(icono: IconoZelvo): NombreIcono {
+  const nombre = NOMBRE_DE_PUNTO.get(icono.cp) as NombreIconoRegistro | typeof GLIFO_AYUDA | undefined
+  if (nombre === undefined || nombre === GLIFO_AYUDA) return DIBUJO_AYUDA
+  return nombre in LIGADURA ? LIGADURA[nombre as keyof typeof LIGADURA] : glifoPropio(nombre as Exclude<NombreIconoRegistro, keyof typeof LIGADURA>)
+}
+
 /** Whether the code point is one the app can draw. */
 export function esIconoConocido(cp: number): boolean {
   return NOMBRE_DE_PUNTO.has(cp)
@@ -115,7 +150,7 @@ export function esIconoConocido(cp: number): boolean {
 
 /** Icons of the app's own chrome, by role. */
 export const ICONOS = Object.freeze({
-  error: 'error_outline',
+  error: 'error_outlined',
   exito: 'check_circle',
   atras: 'arrow_back',
   chevronIzquierda: 'chevron_left',
@@ -128,5 +163,5 @@ export const ICONOS = Object.freeze({
   ojo: 'visibility',
   ojoTachado: 'visibility_off',
   chat: 'chat',
-  ayuda: GLIFO_AYUDA,
-})
+  ayuda: DIBUJO_AYUDA,
+} as const satisfies Record<string, NombreIcono>)

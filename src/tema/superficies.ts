@@ -1,4 +1,4 @@
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 import { conAlfa, luminancia, mezclar } from './color'
 import type { Plantilla } from './paletas'
 

@@ -2,7 +2,7 @@
 // browser tests and for checking the look by eye.
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
-import { definicionDePlantilla, crearVuetify } from '@/tema/vuetify'
+import { definicionDePlantilla, crearVuetify } from '@/core/tema/vuetify'
 import { plantillaMarca, plantillasDisponibles } from '@/tema/paletas'
 import GaleriaZelvo from './GaleriaZelvo.vue'
 import { nombreTemaGaleria } from './temas'

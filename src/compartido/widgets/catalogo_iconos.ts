@@ -1,4 +1,4 @@
-import type { IconoZelvo } from '@/core/persistencia/persistencia'
+import type { IconoZelvo } from '@/base/valores'
 import { iconoMaterial, type NombreIconoRegistro } from '@/tema/iconos'
 
 

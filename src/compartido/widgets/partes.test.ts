@@ -43,11 +43,37 @@ describe('TarjetaZelvo', () => {
   })
 
   it.each([
+    [{}, 0],
+    [{ resplandor: true, destacada: true }, 0],
+    [{ resplandor: true }, 1],
+  ])('con %j observa su tamaño %i veces (sólo el resplandor lo usa)', async (props, veces) => {
+    const observar = vi.spyOn(ResizeObserver.prototype, 'observe')
+    montar(TarjetaZelvo, { props, slots: { default: 'x' } })
+    await nextTick()
+    expect(observar).toHaveBeenCalledTimes(veces)
+    observar.mockRestore()
+  })
+
+  it.each([
     [{ resplandor: true }, true],
     [{ resplandor: true, destacada: true }, false],
   ])('resplandor con %j: %s', (props, visible) => {
     const w = montar(TarjetaZelvo, { props, slots: { default: 'x' } })
     expect(w.find('[aria-hidden="true"]').exists()).toBe(visible)
+  })
+})
+
+describe('la presión de una tarjeta o un botón', () => {
+  // A transition the browser cannot read is dropped whole: nothing would animate.
+  it.each([
+    ['TarjetaZelvo', () => montar(TarjetaZelvo, { props: { onAlTocar: () => undefined }, slots: { default: 'x' } })],
+    ['CtaZelvo', () => montar(CtaZelvo, { props: { texto: 'Cobrar', onAlTocar: () => undefined } })],
+  ])('%s se encoge en 90 ms y vuelve en 160 ms', async (_caso, crear) => {
+    const w = crear()
+    const transicion = (): string => (w.element as HTMLElement).style.transition
+    expect(transicion()).toContain('transform 160ms')
+    await w.trigger('pointerdown')
+    expect(transicion()).toContain('transform 90ms')
   })
 })
 

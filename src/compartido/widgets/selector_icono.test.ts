@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { CP_AYUDA, ICONO_AYUDA, IconDataSerializable } from '@/core/persistencia/persistencia'
+import { CP_AYUDA, ICONO_AYUDA } from '@/base/valores'
+import { IconDataSerializable } from '@/core/persistencia/persistencia'
 import { montar, nuevosHapticos } from '@/pruebas/montaje_widgets'
 import { esIconoConocido, iconoMaterial, nombreDeIcono } from '@/tema/iconos'
 import { categoriasIconos, filtrarIconos } from './selector_icono'

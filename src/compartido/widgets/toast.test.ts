@@ -50,10 +50,11 @@ describe('mostrarToast', () => {
 
   it('el anfitrión dibuja el mensaje con su icono', async () => {
     montar(AnfitrionToast)
-    mostrarToast('No se pudo guardar', { icono: 'error_outline' })
+    mostrarToast('No se pudo guardar', { icono: 'error_outlined' })
     await nextTick()
     await nextTick()
     expect(document.body.textContent).toContain('No se pudo guardar')
-    expect(document.body.textContent).toContain('error_outline')
+    // The outlined variant is drawn as the base glyph, unfilled.
+    expect(document.querySelector('.zelvo-icono--contorno')?.textContent).toBe('error')
   })
 })

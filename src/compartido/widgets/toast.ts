@@ -1,5 +1,7 @@
+import type { NombreIcono } from '@/tema/iconos'
 import { shallowRef, type Ref } from 'vue'
 import { hapticos } from '@/plataforma/hapticos'
+import { textoPlano, type TextoPantalla } from '../texto_usuario'
 
 export const DURACION_TOAST_MS = 2200
 /** How long a dismissed message stays in the list while it leaves the screen. */
@@ -7,9 +9,12 @@ export const SALIDA_TOAST_MS = 400
 
 export interface MensajeToast {
   readonly id: number
+  /** The text as it reads. */
   readonly texto: string
+  /** The text as the host draws it, a user's name in it apart from the rest. */
+  readonly contenido: TextoPantalla
   /** Material name of the icon shown before the text, or null. */
-  readonly icono: string | null
+  readonly icono: NombreIcono | null
   /** False once dismissed: it is leaving the screen. */
   readonly abierto: boolean
 }
@@ -53,13 +58,14 @@ export function mensajesToast(): Readonly<Ref<readonly MensajeToast[]>> {
 
 /**
  * Tells the user something: a light haptic tap, every message on screen
- * dismissed, then this one for 2200 ms. There is no action button.
+ * dismissed, then this one for 2200 ms. There is no action button. A text
+ * naming something the user typed is composed with `conUsuario`.
  */
-export function mostrarToast(texto: string, opciones: { icono?: string } = {}): void {
+export function mostrarToast(texto: TextoPantalla, opciones: { icono?: NombreIcono } = {}): void {
   hapticos().ligero()
   for (const m of mensajes.value) if (m.abierto) cerrar(m.id)
   const id = siguienteId++
-  mensajes.value = [...mensajes.value, { id, texto, icono: opciones.icono ?? null, abierto: true }]
+  mensajes.value = [...mensajes.value, { id, texto: textoPlano(texto), contenido: texto, icono: opciones.icono ?? null, abierto: true }]
   programar(id, DURACION_TOAST_MS, () => cerrar(id))
 }
 
@@ -71,15 +77,15 @@ export function limpiarToasts(): void {
 }
 
 /** The icons of failure and success messages. */
-export const ICONO_TOAST_ERROR = 'error_outline'
-export const ICONO_TOAST_EXITO = 'check_circle'
+export const ICONO_TOAST_ERROR: NombreIcono = 'error_outlined'
+export const ICONO_TOAST_EXITO: NombreIcono = 'check_circle'
 
 /** Tells the user that something was done (only once it has happened). */
-export function avisarExito(texto: string): void {
+export function avisarExito(texto: TextoPantalla): void {
   mostrarToast(texto, { icono: ICONO_TOAST_EXITO })
 }
 
 /** Tells the user why something could not be done. */
-export function avisarError(texto: string): void {
+export function avisarError(texto: TextoPantalla): void {
   mostrarToast(texto, { icono: ICONO_TOAST_ERROR })
 }

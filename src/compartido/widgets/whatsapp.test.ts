@@ -43,7 +43,7 @@ describe('abrirWhatsApp', () => {
     await abrirWhatsApp(telefono)
     expect(lanzador.abiertos).toEqual([])
     expect(textosToast()).toEqual([MENSAJE_SIN_TELEFONO])
-    expect(mensajesToast().value[0]?.icono).toBe('error_outline')
+    expect(mensajesToast().value[0]?.icono).toBe('error_outlined')
   })
 
   it.each([

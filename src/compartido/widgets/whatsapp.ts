@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { mostrarToast } from './toast'
 
@@ -10,7 +10,7 @@ export const URL_WHATSAPP = 'https://wa.me'
 
 export const MENSAJE_SIN_TELEFONO = 'El contacto no tiene un telefono valido'
 export const MENSAJE_WHATSAPP_FALLIDO = 'No se pudo abrir WhatsApp'
-const ICONO_ERROR = 'error_outline'
+const ICONO_ERROR = 'error_outlined'
 
 // A lone surrogate cannot be percent-encoded; it is sent as U+FFFD.
 const SUSTITUTO_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g

@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import {
   crearPlataformaNotificaciones,

@@ -28,7 +28,7 @@
 // - `clavesSoloLocales` ("zelvo.ajustes_ia" and, in the browser, the assistant keys) never leave the phone: a pull
 //   keeps their local value and deletes any cloud copy.
 
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import type { BaseDocumentos, InstantaneaDocumento } from '@/plataforma/nube'
 import type { InicioTexto } from '@/plataforma/preferencias/tipos'
 import type { AlmacenDatos, LecturaLista } from './almacen_datos'

@@ -1,4 +1,4 @@
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { type BaseDocumentos, type DatosDocumento, ValoresServidor } from '@/plataforma/nube'
 import { cabeEnUnDocumento, type ListaPartes, type Particion, partir } from './particion_espejo'
 

@@ -1,4 +1,4 @@
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import type { InicioTexto } from '@/plataforma/preferencias/tipos'
 import { Persistencia } from './persistencia'
 

@@ -1,5 +1,5 @@
 import type { InicioTexto } from '@/plataforma/preferencias/tipos'
-import { PersistenciaHelpers } from './persistencia'
+import { PersistenciaHelpers } from '@/base/fechas_iso'
 
 // The start of a dated list (the sales, the history): its recent records,
 // kept on the device beside the list's text, so that the first screen can be

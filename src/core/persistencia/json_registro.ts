@@ -1,16 +1,14 @@
 // Readers for record JSON. Each one takes a JSON object and a key; a missing
 // key or null gives the default, a value of another JSON type throws
 // `RegistroIlegible`, which makes the whole record unreadable.
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
+import { parseDate, parseDateOrNull } from '@/base/fechas_iso'
 import {
   ColorSerializable,
-  type ColorArgb,
   esObjetoJson,
   esRealEntero,
   IconDataSerializable,
-  type IconoZelvo,
   type ObjetoJson,
-  parseDate,
-  parseDateOrNull,
   valorNumerico,
 } from './persistencia'
 

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, shallowRef, type ComputedRef } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import type { InicioTexto } from '@/plataforma/preferencias/tipos'
 import { cancelarTrabajo, programarGuardado, programarTrabajo, type TextoGuardado } from './guardado'
 import {
@@ -14,8 +14,8 @@ import {
   sirveAlPrimerPlano,
   type InicioLista,
 } from './inicio_lista'
+import { conDesfasesPorHora } from '@/base/fechas_iso'
 import {
-  conDesfasesPorHora,
   leerListaTexto,
   leerRegistroTexto,
   listaVacia,

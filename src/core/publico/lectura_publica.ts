@@ -3,7 +3,7 @@
 // the wrong type, a text past its limit or a number that is not a plain finite
 // amount makes the whole document unreadable (`DocumentoIlegible`), so the
 // caller can skip it and go on with the next one.
-import { parsearFechaIso } from '@/core/persistencia/persistencia'
+import { parsearFechaIso } from '@/base/fechas_iso'
 import type { DatosDocumento } from '@/plataforma/nube'
 
 export class DocumentoIlegible extends Error {

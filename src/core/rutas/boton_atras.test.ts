@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
-import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { PlataformaAppWeb } from '@/plataforma/app/app.web'
-import { effectScope } from 'vue'
+import { mount } from '@vue/test-utils'
+import { effectScope, h, KeepAlive, nextTick, ref, type Component } from 'vue'
 import { alPulsarAtras, usarAtrasPropio } from './boton_atras'
-import { empujar, ir } from './navegacion'
-import { crearRouter } from './router'
+import { empujar, historialConPila, ir } from './navegacion'
 import { rutas } from './rutas'
 
 const Vacia = { render: () => null }
 const registros: RouteRecordRaw[] = (['inicio', 'clientes'] as const).map((nombre) => ({ path: `/${nombre}`, name: nombre, component: Vacia }))
-const enUso = { ...ESTADO_SESION_INICIAL, autenticado: true, primerUso: false, uid: 'u1' }
 
 async function preparar() {
-  const router = crearRouter({ historial: createMemoryHistory(), rutas: registros, leerEstado: () => ({ sesion: enUso, version: null }) })
+  const router = createRouter({ history: historialConPila(createMemoryHistory()), routes: registros })
   const plataforma = new PlataformaAppWeb()
   plataforma.salir = vi.fn(async () => {})
   await ir(router, rutas.inicio)
@@ -82,5 +80,34 @@ describe('botón atrás', () => {
     alcance.stop()
     alPulsarAtras(router, plataforma)
     expect([vistas.length, vi.mocked(plataforma.salir).mock.calls.length]).toEqual([2, 2])
+  })
+
+  it('una pantalla guardada fuera de la vista (bajo otra página) no responde; vuelta a mostrar, sí', async () => {
+    const { router, plataforma } = await preparar()
+    const respuestas: string[] = []
+    const Propia: Component = {
+      name: 'Propia',
+      setup() {
+        usarAtrasPropio(() => {
+          respuestas.push('propia')
+          return true
+        })
+        return () => h('p', 'propia')
+      },
+    }
+    const Otra: Component = { name: 'Otra', render: () => h('p', 'otra') }
+    const mostrada = ref(true)
+    const w = mount({ setup: () => () => h(KeepAlive, null, [h(mostrada.value ? Propia : Otra)]) })
+
+    mostrada.value = false
+    await nextTick()
+    alPulsarAtras(router, plataforma)
+    expect([respuestas, vi.mocked(plataforma.salir).mock.calls.length]).toEqual([[], 1])
+
+    mostrada.value = true
+    await nextTick()
+    alPulsarAtras(router, plataforma)
+    expect([respuestas, vi.mocked(plataforma.salir).mock.calls.length]).toEqual([['propia'], 1])
+    w.unmount()
   })
 })

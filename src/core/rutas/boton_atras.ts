@@ -2,9 +2,9 @@
 // the current page off; on a page with nothing under it (a tab, the welcome
 // screen) it leaves the app.
 
-import { onScopeDispose } from 'vue'
+import { getCurrentInstance, onActivated, onDeactivated, onScopeDispose } from 'vue'
 import { useRouter, type Router } from 'vue-router'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { plataformaApp, type PlataformaApp } from '@/plataforma/app'
 import { puedeVolver, volver } from './navegacion'
 
@@ -25,13 +25,23 @@ const propios: Array<() => boolean> = []
 /**
  * Lets the current screen answer the back button when no sheet is open and
  * no page lies above it; the handler returns false to let the app go on as usual.
+ * A screen kept alive out of sight (under a page, or a tab left for another
+ * page) does not answer; shown again, it is the latest one shown.
  */
 export function usarAtrasPropio(manejar: () => boolean): void {
-  propios.push(manejar)
-  onScopeDispose(() => {
+  const quitar = (): void => {
     const i = propios.lastIndexOf(manejar)
     if (i >= 0) propios.splice(i, 1)
-  })
+  }
+  propios.push(manejar)
+  if (getCurrentInstance()) {
+    onDeactivated(quitar)
+    onActivated(() => {
+      quitar()
+      propios.push(manejar)
+    })
+  }
+  onScopeDispose(quitar)
 }
 
 export function alPulsarAtras(router: Router, plataforma: PlataformaApp): void {

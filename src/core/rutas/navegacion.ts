@@ -1,24 +1,40 @@
 // Navigation as the screens use it: "ir" replaces the whole page stack with
 // one page (tabs, gates, the splash), "empujar" puts a page on top of the
 // current one (so the tab shell stays underneath) and "volver" takes it off.
-// The depth of each page in that stack is kept in its history entry.
-// Pages are named by the destinations of `rutas` (rutas.ts), never by path.
+// Each history entry keeps the depth of its page in that stack and a key of
+// its own, by which the root keeps the pages that lie under the current one
+// alive (src/app/rutas/paginas_vivas.ts). Pages are named by the destinations of `rutas`
+// (rutas.ts), never by path.
 
 import { useRouter, type HistoryState, type Router, type RouterHistory } from 'vue-router'
+import { nuevoUuid } from '@/base/ids'
 import type { Destino, NombreRuta, ResultadoDe } from './rutas'
 
 const CLAVE_PROFUNDIDAD = 'zelvoProfundidad'
+const CLAVE_ENTRADA = 'zelvoEntrada'
 
 function leerProfundidad(estado: HistoryState | null | undefined): number {
   const valor = estado?.[CLAVE_PROFUNDIDAD]
   return typeof valor === 'number' && Number.isInteger(valor) && valor > 0 ? valor : 0
 }
 
+function leerEntrada(estado: HistoryState | null | undefined): string | null {
+  const valor = estado?.[CLAVE_ENTRADA]
+  return typeof valor === 'string' && valor !== '' ? valor : null
+}
+
 /**
- * Wraps a router history so every entry records its depth: a push lies one
- * above the current page, a replace starts a new stack at 0.
+ * Wraps a router history so every entry records its depth and its own key: a
+ * push lies one above the current page, a replace starts a new stack at 0.
+ * An entry the app did not make (an address typed or changed from outside)
+ * gets its key, at depth 0, when the router is told of it.
  */
 export function historialConPila(base: RouterHistory): RouterHistory {
+  const sellar = (): void => {
+    if (leerEntrada(base.state) === null) {
+      base.replace(base.location, { [CLAVE_PROFUNDIDAD]: leerProfundidad(base.state), [CLAVE_ENTRADA]: nuevoUuid() })
+    }
+  }
   return {
     get base() {
       return base.base
@@ -29,10 +45,14 @@ export function historialConPila(base: RouterHistory): RouterHistory {
     get state() {
       return base.state
     },
-    push: (to, data) => base.push(to, { ...data, [CLAVE_PROFUNDIDAD]: leerProfundidad(base.state) + 1 }),
-    replace: (to, data) => base.replace(to, { ...data, [CLAVE_PROFUNDIDAD]: 0 }),
+    push: (to, data) => base.push(to, { ...data, [CLAVE_PROFUNDIDAD]: leerProfundidad(base.state) + 1, [CLAVE_ENTRADA]: nuevoUuid() }),
+    replace: (to, data) => base.replace(to, { ...data, [CLAVE_PROFUNDIDAD]: 0, [CLAVE_ENTRADA]: nuevoUuid() }),
     go: (delta, disparar) => base.go(delta, disparar),
-    listen: (oyente) => base.listen(oyente),
+    listen: (oyente) =>
+      base.listen((a, de, info) => {
+        sellar()
+        oyente(a, de, info)
+      }),
     createHref: (ubicacion) => base.createHref(ubicacion),
     destroy: () => base.destroy(),
   }
@@ -41,6 +61,11 @@ export function historialConPila(base: RouterHistory): RouterHistory {
 /** How many pages lie under the current one (0 for a page reached with "ir"). */
 export function profundidad(router: Router): number {
   return leerProfundidad(router.options.history.state)
+}
+
+/** The key of the current history entry (null before the first navigation). */
+export function entradaActual(router: Router): string | null {
+  return leerEntrada(router.options.history.state)
 }
 
 interface Espera {
@@ -136,6 +161,30 @@ export function useNavegacion(): Navegacion {
     volverO: (destino) => {
       if (puedeVolver(router)) volver(router)
       else void ir(router, destino)
+    },
+  }
+}
+
+/**
+ * How an editor leaves, after a save or a delete or by its back button: its
+ * page is taken off, or, with nothing under it (opened by its address),
+ * `destino` is shown. From the first exit on the editor is leaving: a second
+ * tap of save while the page goes must store nothing.
+ */
+export interface SalidaEditor {
+  saliendo(): boolean
+  salir(): void
+}
+
+/** The exit of the current editor screen; call it in `<script setup>`. */
+export function usarSalida(destino: Destino): SalidaEditor {
+  const navegacion = useNavegacion()
+  let saliendo = false
+  return {
+    saliendo: () => saliendo,
+    salir: () => {
+      saliendo = true
+      navegacion.volverO(destino)
     },
   }
 }

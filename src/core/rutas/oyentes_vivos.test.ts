@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fallosRecientes, olvidarFallos } from '@/core/errores/reportar'
+import { fallosRecientes, olvidarFallos } from '@/base/reportar'
 import {
   detenerOyentesVivos,
   iniciarOyentesVivos,

@@ -4,7 +4,7 @@
 // after each sign-in starts them again and a sign-out stops them before
 // another account's data is loaded.
 
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 
 export interface OyentesVivos {
   iniciar(uid: string): void

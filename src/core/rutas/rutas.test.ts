@@ -1,22 +1,26 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
-import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { empujar } from './navegacion'
-import { crearRouter } from './router'
 import {
   definicionDe,
   destinoDeRuta,
-  nombresEn,
-  paginasEn,
+  registroDeRuta,
   rutas,
   TABLA_RUTAS,
+  type DefinicionRuta,
   type Destino,
   type NombreRuta,
 } from './rutas'
 
-const router = crearRouter({
-  historial: createMemoryHistory(),
-  leerEstado: () => ({ sesion: ESTADO_SESION_INICIAL, version: null }),
+// The router's records of every route, each showing an empty screen: these
+// tests are about destinations, paths and arguments.
+const Vacia = { render: () => null }
+const nombres = Object.keys(TABLA_RUTAS) as NombreRuta[]
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: nombres.map((nombre) => registroDeRuta(nombre, Vacia)),
+  strict: true,
+  sensitive: true,
 })
 
 /** The arguments the screen of a location is built with. */
@@ -26,7 +30,7 @@ function argumentosDe(ubicacion: Destino | string): unknown {
   return typeof props === 'function' ? props({ ...ruta, name: ruta.name ?? undefined }) : props
 }
 
-const sinParametros = (Object.keys(TABLA_RUTAS) as NombreRuta[]).filter((n) => definicionDe(n).construir === undefined)
+const sinParametros = nombres.filter((n) => definicionDe(n).construir === undefined)
 
 describe('tabla de rutas por nombre', () => {
   it.each(sinParametros)('%s lleva a la ruta de su tabla', (nombre) => {
@@ -71,29 +75,18 @@ describe('tabla de rutas por nombre', () => {
     expect(argumentosDe(path)).toEqual(argumentos)
   })
 
-  it('cada ruta de detalle tiene su título y su pantalla', () => {
-    for (const nombre of nombresEn('subpagina')) {
-      expect(typeof definicionDe(nombre).vista).toBe('function')
-    }
-    expect(TABLA_RUTAS.clienteNuevo.vista).toBe(TABLA_RUTAS.cliente.vista)
-    expect(TABLA_RUTAS.membresiaNueva.vista).toBe(TABLA_RUTAS.membresia.vista)
-  })
-
   it('ninguna ruta repite un camino', () => {
     const caminos = Object.values(TABLA_RUTAS).map((d) => d.path)
     expect(new Set(caminos).size).toBe(caminos.length)
   })
 
-  it('las funciones, en el orden de la tabla', () => {
-    expect(paginasEn('funcion').map((p) => p.path)).toEqual([
-      '/empleados', '/inventario', '/productos', '/servicios', '/insumos', '/almacen', '/ingresos', '/proveedores',
-      '/categorias', '/clientes', '/cotizaciones', '/reportes', '/finanzas', '/configuracion', '/cuentas', '/gastos',
-      '/cierre', '/horario', '/historial', '/membresias', '/chat-ia', '/notificaciones',
-    ])
-    expect(paginasEn('pestana').map((p) => p.path)).toEqual(['/inicio', '/facturacion', '/agenda', '/mas'])
-    expect(nombresEn('arranque').map((n) => TABLA_RUTAS[n].path)).toEqual([
-      '/splash', '/bienvenida', '/login', '/registro', '/sincronizando', '/onboarding', '/actualizar',
-    ])
+  it('una página de función tiene su entrada del menú, y sólo ella', () => {
+    // vue-tsc checks this: each of the two definitions must fail to compile.
+    // @ts-expect-error a function page without its menu entry
+    const sinEntrada: DefinicionRuta = { path: '/x', titulo: 'X', lugar: 'funcion' }
+    // @ts-expect-error a menu entry on a page that is not a function page
+    const conEntrada: DefinicionRuta = { path: '/y', titulo: 'Y', lugar: 'subpagina', menu: { icono: 'home', subtitulo: 'Y' } }
+    void [sinEntrada, conEntrada]
   })
 
   it.each<[string, Destino | null]>([

@@ -1,22 +1,32 @@
-// The routes of the app, by name. One table gives each page its path, its
-// screen (loaded on first use), its title, the arguments its screen is built
-// with and where it is shown; a page with parameters also gives the builder
-// its callers reach it with. The router's records (router.ts), the tab bar
-// (pestanas.ts) and the gates' paths (compuertas.ts) are all read from here.
+// The destinations of the app, by name. One table gives each page its path,
+// its title, the arguments its screen is built with and where it is shown; a
+// page with parameters also gives the builder its callers reach it with, a
+// tab its icons and a function page its entry in the function menu (icon and
+// one-line description), from which the menu's catalogue is read. The tab bar,
+// the gates' paths and the router's records (src/app/) are all read from here;
+// the screen of each route is in the app's screen table
+// (src/app/rutas/pantallas.ts), so nothing here imports a screen.
 //
 // Screens navigate with the destinations of `rutas` (navegacion.ts), never
 // with a path: `navegacion.empujar(rutas.cliente(id))`. Existing paths are
 // addresses other programs and links rely on: a screen that arrives replaces
-// the `vista` of its route and keeps the path and the arguments.
+// the screen of its route and keeps the path and the arguments.
 
-import type { RouteComponent, RouteLocationNormalized } from 'vue-router'
+import type { NombreIcono } from '@/tema/iconos'
+import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 
-type Vista = () => Promise<RouteComponent>
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The page's name, shown by the pages that are not built yet. */
+    titulo?: string
+  }
+}
 
 /**
  * Where a page is shown: the start-up and sign-in pages, the four tabs inside
- * the shell, the function pages listed by the function menu, and the pages
- * other screens push (details, editors, the scanners).
+ * the shell, the function pages (each one an entry of the function menu),
+ * and the pages other screens push (details, editors, the scanners, and the
+ * single lists and reports a function page or a link opens).
  */
 export type LugarRuta = 'arranque' | 'pestana' | 'funcion' | 'subpagina'
 
@@ -31,16 +41,24 @@ export interface Parametros {
 
 export interface IconosPestana {
   /** Material name of the glyph of an inactive tab (outlined) and of the active one (filled). */
-  readonly icono: string
-  readonly iconoActivo: string
+  readonly icono: NombreIcono
+  readonly iconoActivo: NombreIcono
 }
 
-export interface DefinicionRuta {
+/** A function page's entry in the function menu. */
+export interface EntradaMenu {
+  /** The Material name drawn by the app's icon font ("_outlined" draws the glyph unfilled). */
+  readonly icono: NombreIcono
+  /** The menu's label, when it is not the page's title. */
+  readonly titulo?: string
+  /** Spanish one-line description. */
+  readonly subtitulo: string
+}
+
+interface DefinicionComun {
   readonly path: string
-  readonly vista: Vista
   /** The page's name; for a tab, its label. */
   readonly titulo: string
-  readonly lugar: LugarRuta
   /** Fixed arguments, or the arguments read from the location (ids, an initial sub-tab). */
   readonly props?: Argumentos | ((ruta: RouteLocationNormalized) => Argumentos)
   /** For a route with parameters: from the caller's arguments to the location's parts. */
@@ -48,36 +66,11 @@ export interface DefinicionRuta {
   readonly pestana?: IconosPestana
 }
 
-const splash: Vista = () => import('@/core/splash/pantalla_splash.vue')
-const bienvenida: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_bienvenida.vue')
-const login: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_login.vue')
-const registro: Vista = () => import('@/funcionalidades/autenticacion/presentacion/pantalla_registro.vue')
-const sincronizando: Vista = () => import('@/core/splash/pantalla_sincronizando.vue')
-const onboarding: Vista = () => import('@/funcionalidades/onboarding/presentacion/wizard_onboarding.vue')
-const configuracion: Vista = () => import('@/funcionalidades/configuracion/presentacion/pantalla_configuracion.vue')
-const mas: Vista = () => import('@/funcionalidades/inicio/presentacion/pantalla_mas.vue')
-const horario: Vista = () => import('@/funcionalidades/negocio/presentacion/pantalla_horario_laboral.vue')
-const ingresos: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_ingresos_mercancia.vue')
-const deuda: Vista = () => import('@/funcionalidades/compras/presentacion/pantalla_deuda_detalle.vue')
-const empleados: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_empleados.vue')
-const empleado: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_empleado_detalle.vue')
-const cargos: Vista = () => import('@/funcionalidades/empleados/presentacion/pantalla_cargos.vue')
-const clientes: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_clientes.vue')
-const clienteDetalle: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_cliente_detalle.vue')
-const membresias: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresias.vue')
-const membresiaEditor: Vista = () => import('@/funcionalidades/clientes/presentacion/pantalla_membresia_editor.vue')
-const facturacion: Vista = () => import('@/funcionalidades/facturacion/presentacion/pantalla_facturacion.vue')
-const inventario: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_inventario.vue')
-const productoDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_producto_detalle.vue')
-const servicioDetalle: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_servicio_detalle.vue')
-const insumoDetalle: Vista = () => import('@/funcionalidades/suministros/presentacion/pantalla_suministro_detalle.vue')
-const categorias: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_categorias.vue')
-const escanerCodigo: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_codigo.vue')
-const proveedores: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_proveedores.vue')
-const pedidoProveedor: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_pedido_proveedor.vue')
-const escanerPC: Vista = () => import('@/funcionalidades/inventario/presentacion/pantalla_escaner_pc.vue')
-const agenda: Vista = () => import('@/funcionalidades/agenda/presentacion/pantalla_agenda.vue')
-const chatIA: Vista = () => import('@/funcionalidades/chatia/presentacion/pantalla_chat_ia.vue')
+/** A route: a function page has its menu entry, and only a function page has one. */
+export type DefinicionRuta = DefinicionComun & (
+  | { readonly lugar: 'funcion'; readonly menu: EntradaMenu }
+  | { readonly lugar: Exclude<LugarRuta, 'funcion'>; readonly menu?: never }
+)
 
 /** The sub-tabs the client file and the employee file can open on. */
 export const TABS_CLIENTE = ['resumen', 'plan', 'cuenta', 'visitas'] as const
@@ -108,110 +101,160 @@ const sinRegistro: Argumentos = { id: null }
  * from its path; "…/nuevo" opens the same screen with no record, to create one.
  */
 export const TABLA_RUTAS = {
-  splash: { path: '/splash', vista: splash, titulo: 'Splash', lugar: 'arranque' },
-  bienvenida: { path: '/bienvenida', vista: bienvenida, titulo: 'Bienvenida', lugar: 'arranque' },
-  login: { path: '/login', vista: login, titulo: 'Iniciar sesión', lugar: 'arranque' },
-  registro: { path: '/registro', vista: registro, titulo: 'Crear cuenta', lugar: 'arranque' },
-  sincronizando: { path: '/sincronizando', vista: sincronizando, titulo: 'Sincronizando', lugar: 'arranque' },
-  onboarding: { path: '/onboarding', vista: onboarding, titulo: 'Primeros pasos', lugar: 'arranque' },
-  actualizar: { path: '/actualizar', vista: () => import('@/funcionalidades/actualizacion/presentacion/pantalla_actualizar.vue'), titulo: 'Actualizar', lugar: 'arranque' },
+  splash: { path: '/splash', titulo: 'Splash', lugar: 'arranque' },
+  bienvenida: { path: '/bienvenida', titulo: 'Bienvenida', lugar: 'arranque' },
+  login: { path: '/login', titulo: 'Iniciar sesión', lugar: 'arranque' },
+  registro: { path: '/registro', titulo: 'Crear cuenta', lugar: 'arranque' },
+  sincronizando: { path: '/sincronizando', titulo: 'Sincronizando', lugar: 'arranque' },
+  onboarding: { path: '/onboarding', titulo: 'Primeros pasos', lugar: 'arranque' },
+  actualizar: { path: '/actualizar', titulo: 'Actualizar', lugar: 'arranque' },
 
   inicio: {
-    path: '/inicio', vista: () => import('@/funcionalidades/inicio/presentacion/pantalla_panel.vue'), titulo: 'Inicio', lugar: 'pestana',
+    path: '/inicio', titulo: 'Inicio', lugar: 'pestana',
     pestana: { icono: 'home_outlined', iconoActivo: 'home' },
   },
   facturacion: {
-    path: '/facturacion', vista: facturacion, titulo: 'Vender', lugar: 'pestana', props: { modo: 'facturar' },
+    path: '/facturacion', titulo: 'Vender', lugar: 'pestana', props: { modo: 'facturar' },
     pestana: { icono: 'add_shopping_cart', iconoActivo: 'shopping_bag' },
   },
   agenda: {
-    path: '/agenda', vista: agenda, titulo: 'Agenda', lugar: 'pestana',
+    path: '/agenda', titulo: 'Agenda', lugar: 'pestana',
     pestana: { icono: 'calendar_month_outlined', iconoActivo: 'calendar_month' },
   },
   mas: {
-    path: '/mas', vista: mas, titulo: 'Funciones', lugar: 'pestana',
+    path: '/mas', titulo: 'Funciones', lugar: 'pestana',
     pestana: { icono: 'grid_view_outlined', iconoActivo: 'grid_view' },
   },
 
-  empleados: { path: '/empleados', vista: empleados, titulo: 'Empleados', lugar: 'funcion' },
-  inventario: { path: '/inventario', vista: inventario, titulo: 'Inventario', lugar: 'funcion', props: { tabInicial: 'productos' } },
-  productos: { path: '/productos', vista: inventario, titulo: 'Productos', lugar: 'funcion', props: { tabInicial: 'productos' } },
-  servicios: { path: '/servicios', vista: inventario, titulo: 'Servicios', lugar: 'funcion', props: { tabInicial: 'servicios' } },
-  insumos: { path: '/insumos', vista: inventario, titulo: 'Insumos', lugar: 'funcion', props: { tabInicial: 'suministros' } },
-  almacen: { path: '/almacen', vista: () => import('@/funcionalidades/almacen/presentacion/pantalla_almacen.vue'), titulo: 'Almacén', lugar: 'funcion' },
-  ingresos: { path: '/ingresos', vista: ingresos, titulo: 'Ingresos de mercancía', lugar: 'funcion' },
-  proveedores: { path: '/proveedores', vista: proveedores, titulo: 'Proveedores', lugar: 'funcion' },
-  categorias: { path: '/categorias', vista: categorias, titulo: 'Categorías', lugar: 'funcion' },
-  clientes: { path: '/clientes', vista: clientes, titulo: 'Clientes', lugar: 'funcion' },
-  cotizaciones: { path: '/cotizaciones', vista: facturacion, titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' } },
-  reportes: { path: '/reportes', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_reportes.vue'), titulo: 'Reportes', lugar: 'funcion', props: { embebido: false } },
-  finanzas: { path: '/finanzas', vista: () => import('@/funcionalidades/reportes/presentacion/pantalla_finanzas.vue'), titulo: 'Finanzas', lugar: 'funcion', props: { tabInicial: 'estadisticas' } },
-  configuracion: { path: '/configuracion', vista: configuracion, titulo: 'Configuración', lugar: 'funcion' },
-  cuentas: { path: '/cuentas', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_cuentas.vue'), titulo: 'Cuentas', lugar: 'funcion' },
-  gastos: {
-    path: '/gastos', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_gastos.vue'), titulo: 'Gastos', lugar: 'funcion', props: { embebido: false, modo: 'completo' },
+  // The function pages, in the function menu's fixed order: its repair appends a
+  // missing one in this order and the role editor lists them so. A new one goes
+  // last. Each one's menu entry gives its icon and its one-line description.
+  cotizaciones: {
+    path: '/cotizaciones', titulo: 'Cotizaciones', lugar: 'funcion', props: { modo: 'cotizar' },
+    menu: { icono: 'request_quote_outlined', subtitulo: 'Arma un pedido y envíalo por WhatsApp' },
   },
-  cierre: { path: '/cierre', vista: () => import('@/funcionalidades/configuracion/presentacion/pantalla_cierre_caja.vue'), titulo: 'Cierre de caja', lugar: 'funcion' },
-  horario: { path: '/horario', vista: horario, titulo: 'Horario laboral', lugar: 'funcion' },
-  historial: { path: '/historial', vista: () => import('@/funcionalidades/historial/presentacion/pantalla_historial.vue'), titulo: 'Historial', lugar: 'funcion' },
-  membresias: { path: '/membresias', vista: membresias, titulo: 'Membresías', lugar: 'funcion' },
-  chatIA: { path: '/chat-ia', vista: chatIA, titulo: 'Asistente', lugar: 'funcion' },
-  notificaciones: { path: '/notificaciones', vista: () => import('@/funcionalidades/notificaciones/presentacion/pantalla_notificaciones.vue'), titulo: 'Notificaciones', lugar: 'funcion' },
+  clientes: {
+    path: '/clientes', titulo: 'Clientes', lugar: 'funcion',
+    menu: { icono: 'group_outlined', subtitulo: 'Fichas, fiado, historial' },
+  },
+  inventario: {
+    path: '/inventario', titulo: 'Inventario', lugar: 'funcion', props: { tabInicial: 'productos' },
+    menu: { icono: 'inventory_2_outlined', subtitulo: 'Productos, servicios e insumos' },
+  },
+  almacen: {
+    path: '/almacen', titulo: 'Almacén', lugar: 'funcion',
+    menu: { icono: 'warehouse_outlined', subtitulo: 'Estantes y objetos guardados' },
+  },
+  ingresos: {
+    path: '/ingresos', titulo: 'Ingresos de mercancía', lugar: 'funcion',
+    menu: { icono: 'local_shipping_outlined', subtitulo: 'Historial de compras y reposiciones' },
+  },
+  membresias: {
+    path: '/membresias', titulo: 'Membresías', lugar: 'funcion',
+    menu: { icono: 'star_outlined', subtitulo: 'Planes recurrentes' },
+  },
+  empleados: {
+    path: '/empleados', titulo: 'Empleados', lugar: 'funcion',
+    menu: { icono: 'badge_outlined', subtitulo: 'Equipo, comisiones, pago' },
+  },
+  proveedores: {
+    path: '/proveedores', titulo: 'Proveedores', lugar: 'funcion',
+    menu: { icono: 'local_shipping_outlined', subtitulo: 'Contactos y reposicion' },
+  },
+  cuentas: {
+    path: '/cuentas', titulo: 'Cuentas', lugar: 'funcion',
+    menu: { icono: 'account_balance_outlined', titulo: 'Cuentas y metodos', subtitulo: 'Saldos por metodo' },
+  },
+  finanzas: {
+    path: '/finanzas', titulo: 'Finanzas', lugar: 'funcion', props: { tabInicial: 'estadisticas' },
+    menu: { icono: 'insights_outlined', subtitulo: 'Reportes, gastos y deudas' },
+  },
+  horario: {
+    path: '/horario', titulo: 'Horario laboral', lugar: 'funcion',
+    menu: { icono: 'schedule_outlined', subtitulo: 'Cuándo atiendes a clientes' },
+  },
+  cierre: {
+    path: '/cierre', titulo: 'Cierre de caja', lugar: 'funcion',
+    menu: { icono: 'lock_outlined', subtitulo: 'Conteo diario' },
+  },
+  chatIA: {
+    path: '/chat-ia', titulo: 'Asistente', lugar: 'funcion',
+    menu: { icono: 'auto_awesome_outlined', titulo: 'Zelvapp AI', subtitulo: 'Consultas en lenguaje natural' },
+  },
+  historial: {
+    path: '/historial', titulo: 'Historial', lugar: 'funcion',
+    menu: { icono: 'history', subtitulo: 'Todos los movimientos' },
+  },
+  configuracion: {
+    path: '/configuracion', titulo: 'Configuración', lugar: 'funcion',
+    menu: { icono: 'settings_outlined', titulo: 'Configuracion', subtitulo: 'Marca, IVA, paleta, IA' },
+  },
+
+  // The single lists and reports a function page opens (the inventory's
+  // products, services and supplies, the categories, the reports, the expenses:
+  // once menu entries, kept as addresses) and the notifications.
+  productos: { path: '/productos', titulo: 'Productos', lugar: 'subpagina', props: { tabInicial: 'productos' } },
+  servicios: { path: '/servicios', titulo: 'Servicios', lugar: 'subpagina', props: { tabInicial: 'servicios' } },
+  insumos: { path: '/insumos', titulo: 'Insumos', lugar: 'subpagina', props: { tabInicial: 'suministros' } },
+  categorias: { path: '/categorias', titulo: 'Categorías', lugar: 'subpagina' },
+  reportes: { path: '/reportes', titulo: 'Reportes', lugar: 'subpagina', props: { embebido: false } },
+  gastos: { path: '/gastos', titulo: 'Gastos', lugar: 'subpagina', props: { embebido: false, modo: 'completo' } },
+  notificaciones: { path: '/notificaciones', titulo: 'Notificaciones', lugar: 'subpagina' },
 
   // The client file, on its first sub-tab unless one is asked for.
   cliente: {
-    path: '/clientes/:id', vista: clienteDetalle, titulo: 'Cliente', lugar: 'subpagina',
+    path: '/clientes/:id', titulo: 'Cliente', lugar: 'subpagina',
     construir: (id: string, tab?: TabCliente) => conTab(id, tab),
     props: (ruta) => ({ ...idDeRuta(ruta), ...tabInicial(ruta, TABS_CLIENTE) }),
   },
-  clienteNuevo: { path: '/clientes/nuevo', vista: clienteDetalle, titulo: 'Nuevo cliente', lugar: 'subpagina', props: sinRegistro },
+  clienteNuevo: { path: '/clientes/nuevo', titulo: 'Nuevo cliente', lugar: 'subpagina', props: sinRegistro },
   membresia: {
-    path: '/membresias/:id', vista: membresiaEditor, titulo: 'Membresía', lugar: 'subpagina',
+    path: '/membresias/:id', titulo: 'Membresía', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  membresiaNueva: { path: '/membresias/nueva', vista: membresiaEditor, titulo: 'Nueva membresía', lugar: 'subpagina', props: sinRegistro },
+  membresiaNueva: { path: '/membresias/nueva', titulo: 'Nueva membresía', lugar: 'subpagina', props: sinRegistro },
   // The employee file, on its first sub-tab unless one is asked for.
   empleado: {
-    path: '/empleados/:id', vista: empleado, titulo: 'Empleado', lugar: 'subpagina',
+    path: '/empleados/:id', titulo: 'Empleado', lugar: 'subpagina',
     construir: (id: string, tab?: TabEmpleado) => conTab(id, tab),
     props: (ruta) => ({ ...idDeRuta(ruta), ...tabInicial(ruta, TABS_EMPLEADO) }),
   },
-  empleadoNuevo: { path: '/empleados/nuevo', vista: empleado, titulo: 'Nuevo empleado', lugar: 'subpagina', props: sinRegistro },
-  cargos: { path: '/cargos', vista: cargos, titulo: 'Cargos', lugar: 'subpagina' },
+  empleadoNuevo: { path: '/empleados/nuevo', titulo: 'Nuevo empleado', lugar: 'subpagina', props: sinRegistro },
+  cargos: { path: '/cargos', titulo: 'Cargos', lugar: 'subpagina' },
   // The invoice of one sale, by the sale's id.
   factura: {
-    path: '/facturas/:id', vista: () => import('@/funcionalidades/facturacion/presentacion/pantalla_detalle_factura.vue'), titulo: 'Factura', lugar: 'subpagina',
+    path: '/facturas/:id', titulo: 'Factura', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
   producto: {
-    path: '/productos/:id', vista: productoDetalle, titulo: 'Producto', lugar: 'subpagina',
+    path: '/productos/:id', titulo: 'Producto', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  productoNuevo: { path: '/productos/nuevo', vista: productoDetalle, titulo: 'Nuevo producto', lugar: 'subpagina', props: sinRegistro },
+  productoNuevo: { path: '/productos/nuevo', titulo: 'Nuevo producto', lugar: 'subpagina', props: sinRegistro },
   servicio: {
-    path: '/servicios/:id', vista: servicioDetalle, titulo: 'Servicio', lugar: 'subpagina',
+    path: '/servicios/:id', titulo: 'Servicio', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  servicioNuevo: { path: '/servicios/nuevo', vista: servicioDetalle, titulo: 'Nuevo servicio', lugar: 'subpagina', props: sinRegistro },
+  servicioNuevo: { path: '/servicios/nuevo', titulo: 'Nuevo servicio', lugar: 'subpagina', props: sinRegistro },
   insumo: {
-    path: '/insumos/:id', vista: insumoDetalle, titulo: 'Insumo', lugar: 'subpagina',
+    path: '/insumos/:id', titulo: 'Insumo', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
-  insumoNuevo: { path: '/insumos/nuevo', vista: insumoDetalle, titulo: 'Nuevo insumo', lugar: 'subpagina', props: sinRegistro },
+  insumoNuevo: { path: '/insumos/nuevo', titulo: 'Nuevo insumo', lugar: 'subpagina', props: sinRegistro },
   // The restock order for every product under its minimum, or for one supplier.
-  pedidoReposicion: { path: '/proveedores/pedido', vista: pedidoProveedor, titulo: 'Pedido de reposición', lugar: 'subpagina' },
+  pedidoReposicion: { path: '/proveedores/pedido', titulo: 'Pedido de reposición', lugar: 'subpagina' },
   pedidoProveedor: {
-    path: '/proveedores/:id/pedido', vista: pedidoProveedor, titulo: 'Pedido al proveedor', lugar: 'subpagina',
+    path: '/proveedores/:id/pedido', titulo: 'Pedido al proveedor', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
   deuda: {
-    path: '/deudas/:id', vista: deuda, titulo: 'Deuda', lugar: 'subpagina',
+    path: '/deudas/:id', titulo: 'Deuda', lugar: 'subpagina',
     construir: porId, props: idDeRuta,
   },
   // Reads one barcode and goes back with its text (see ResultadosRuta).
-  escanerCodigo: { path: '/escaner', vista: escanerCodigo, titulo: 'Escanear código', lugar: 'subpagina' },
+  escanerCodigo: { path: '/escaner', titulo: 'Escanear código', lugar: 'subpagina' },
   // The phone as a barcode reader for a PC.
-  escanerPC: { path: '/escaner-pc', vista: escanerPC, titulo: 'Escáner para PC', lugar: 'subpagina' },
+  escanerPC: { path: '/escaner-pc', titulo: 'Escáner para PC', lugar: 'subpagina' },
 } satisfies Record<string, DefinicionRuta>
 
 type Tabla = typeof TABLA_RUTAS
@@ -289,6 +332,33 @@ export function paginasEn(lugar: 'pestana' | 'funcion'): readonly PaginaListada[
     const d = definicionDe(nombre)
     return Object.freeze({ nombre, path: d.path, titulo: d.titulo, destino: destino(nombre), definicion: d })
   })
+}
+
+/** A function page as the function menu lists it. */
+export interface FuncionListada {
+  readonly nombre: NombreRuta
+  readonly path: string
+  readonly destino: Destino
+  readonly icono: NombreIcono
+  /** The menu's label: the page's title unless its menu entry names it otherwise. */
+  readonly titulo: string
+  readonly subtitulo: string
+}
+
+/** The function pages in the menu's fixed order (table order), each with its menu entry. */
+export function funcionesDelMenu(): readonly FuncionListada[] {
+  return nombresEn('funcion').flatMap((nombre) => {
+    const d = definicionDe(nombre)
+    if (d.lugar !== 'funcion') return []
+    const { icono, titulo, subtitulo } = d.menu
+    return [Object.freeze({ nombre, path: d.path, destino: destino(nombre), icono, titulo: titulo ?? d.titulo, subtitulo })]
+  })
+}
+
+/** The router's record of a route, showing `pantalla` (the app's screen table gives it). */
+export function registroDeRuta(nombre: NombreRuta, pantalla: RouteComponent | (() => Promise<RouteComponent>)): RouteRecordRaw {
+  const { path, titulo, props } = definicionDe(nombre)
+  return { path, name: nombre, component: pantalla, meta: { titulo }, ...(props ? { props } : {}) }
 }
 
 /** The destination of a page without parameters from its path ("/clientes"); null when none has it. */

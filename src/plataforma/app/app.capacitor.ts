@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import type { InfoPaquete, PlataformaApp } from './tipos'
 
 export class PlataformaAppCapacitor implements PlataformaApp {

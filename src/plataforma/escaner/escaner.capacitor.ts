@@ -3,7 +3,7 @@
 // show through (the "escaner-nativo" class makes the backgrounds transparent).
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import type { PluginListenerHandle } from '@capacitor/core'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { filtroRepeticiones } from './filtro'
 import type { Escaner, InicioEscaneo, OpcionesEscaneo } from './tipos'
 

@@ -4,19 +4,26 @@ import { describe, expect, it } from 'vitest'
 import firebaseJson from '../../../firebase.json?raw'
 import reglas from '../../../firestore.rules?raw'
 import archivos from '../../../storage.rules?raw'
+import { MINUTOS_VIDA_CODIGO } from './local/reglas.local'
 
-/** The body of the `match` block of that path (up to its closing brace). */
-function bloque(texto: string, ruta: string): string {
-  const cabecera = `match ${ruta} {`
+/** The text from `cabecera` (which ends with "{") up to its closing brace. */
+function cuerpo(texto: string, cabecera: string): string {
   const inicio = texto.indexOf(cabecera)
-  if (inicio < 0) throw new Error(`sin bloque ${ruta}`)
+  if (inicio < 0) throw new Error(`sin ${cabecera}`)
   let nivel = 0
   for (let i = inicio + cabecera.length - 1; i < texto.length; i++) {
     if (texto[i] === '{') nivel++
     if (texto[i] === '}' && --nivel === 0) return texto.slice(inicio, i + 1)
   }
-  throw new Error(`bloque sin cerrar ${ruta}`)
+  throw new Error(`sin cerrar ${cabecera}`)
 }
+
+/** The body of the `match` block of that path. */
+const bloque = (texto: string, ruta: string): string => cuerpo(texto, `match ${ruta} {`)
+/** The body of a function of the rules, its lines joined by single spaces. */
+const funcion = (nombre: string, parametros: string): string => cuerpo(reglas, `function ${nombre}(${parametros}) {`).replace(/\s+/g, ' ')
+/** The `allow` lines of a block, each joined into one line. */
+const permisos = (b: string): string[] => (b.replace(/\s+/g, ' ').match(/allow [^;]*;/g) ?? []).map((l) => l.trim())
 
 describe('reglas de Firestore', () => {
   it('están nombradas en firebase.json', () => {
@@ -45,11 +52,40 @@ describe('reglas de Firestore', () => {
     expect(b).toContain('creadoAhora()')
   })
 
-  it('un código se lee por su id con sesión, nunca en lista, y no se cambia', () => {
-    const b = bloque(reglas, '/codigosVinculacion/{codigo}')
-    expect(b).toContain('allow get: if conSesion()')
-    expect(b).toContain('allow list: if false;')
-    expect(b).toContain('allow update, delete: if false;')
+  describe('un código de vinculación', () => {
+    const b = permisos(bloque(reglas, '/codigosVinculacion/{codigo}'))
+
+    it('lo hace una cuenta con sesión, a su nombre, con la hora del servidor y sólo sus tres campos', () => {
+      expect(b).toContain('allow create: if codigoNuevo(codigo);')
+      const nuevo = funcion('codigoNuevo', 'codigo')
+      for (const parte of [
+        'conSesion()',
+        "codigo.matches('^[0-9]{6}$')",
+        "soloCampos(['token', 'creadoEn', 'creadoPor'], [])",
+        'esToken(request.resource.data.token)',
+        'request.resource.data.creadoPor == request.auth.uid',
+        'creadoAhora()',
+      ]) expect(nuevo).toContain(parte)
+    })
+
+    it('vive hasta once minutos después de hecho: los diez minutos enteros que la app acepta', () => {
+      expect(funcion('codigoVivo', 'datos')).toContain(
+        `return datos.get('creadoEn', null) is timestamp && request.time < datos.creadoEn + duration.value(${MINUTOS_VIDA_CODIGO}, 'm');`,
+      )
+    })
+
+    it('se lee por su id con sesión sólo mientras vive (o si no existe), nunca en lista', () => {
+      expect(b).toContain("allow get: if conSesion() && codigo.matches('^[0-9]{6}$') && (resource == null || codigoVivo(resource.data));")
+      expect(b).toContain('allow list: if false;')
+    })
+
+    it('uno muerto se rehace; lo borra quien lo hizo, o cualquiera con sesión cuando murió', () => {
+      expect(b).toContain('allow update: if codigoNuevo(codigo) && !codigoVivo(resource.data);')
+      expect(b).toContain(
+        "allow delete: if conSesion() && (resource == null || resource.data.get('creadoPor', null) == request.auth.uid || !codigoVivo(resource.data));",
+      )
+      expect(b).toHaveLength(5)
+    })
   })
 
   it.each(['/solicitudesVinculacion/{token}', '/sesionesEmpleado/{token}'])('%s: se crea para el propio negocio y sólo su dueño la cambia o borra', (ruta) => {
@@ -57,7 +93,32 @@ describe('reglas de Firestore', () => {
     expect(b).toContain('allow list: if false;')
     expect(b).toMatch(/allow create: if [^;]*request\.resource\.data\.negocioUid == request\.auth\.uid/)
     expect(b).toMatch(/allow update: if conSesion\(\) && resource\.data\.negocioUid == request\.auth\.uid && request\.resource\.data\.negocioUid == request\.auth\.uid/)
-    expect(b).toContain('allow delete: if conSesion() && resource.data.negocioUid == request.auth.uid;')
+    // One already gone may be removed too, so an unlink that stopped half-way can be tried again.
+    expect(b).toContain('allow delete: if conSesion() && (resource == null || resource.data.negocioUid == request.auth.uid);')
+  })
+
+  it('una solicitud que nombra su código se toma, al crearla o cambiarla, sólo mientras ese código vive y es de su token', () => {
+    const b = permisos(bloque(reglas, '/solicitudesVinculacion/{token}'))
+    expect(b.filter((l) => /^allow (create|update):/.test(l) && l.endsWith('&& desdeCodigoVivo(token);'))).toHaveLength(2)
+    expect(funcion('desdeCodigoVivo', 'token')).toContain("return !('codigo' in request.resource.data) || codigoDelToken(request.resource.data.codigo, token);")
+    const delToken = funcion('codigoDelToken', 'codigo, token')
+    for (const parte of ["codigo.matches('^[0-9]{6}$')", 'exists(ruta)', "get(ruta).data.get('token', null) == token", 'codigoVivo(get(ruta).data)']) {
+      expect(delToken).toContain(parte)
+    }
+    expect(funcion('camposSolicitud', '')).toContain("'creadoEn'], ['codigo']);")
+  })
+
+  it('una sesión se escribe sólo tras la solicitud propia de su token', () => {
+    const b = permisos(bloque(reglas, '/sesionesEmpleado/{token}'))
+    expect(b.filter((l) => /^allow (create|update):/.test(l) && l.endsWith('&& solicitudPropia(token);'))).toHaveLength(2)
+    expect(funcion('solicitudPropia', 'token')).toContain("return exists(ruta) && get(ruta).data.get('negocioUid', null) == request.auth.uid;")
+  })
+
+  it('el contador de cuentas sólo se crea con 1 y sólo suma uno, con sesión; nadie lo lee ni lo borra', () => {
+    expect(permisos(bloque(reglas, '/config/stats'))).toEqual([
+      "allow create: if conSesion() && request.resource.data.keys().hasOnly(['totalUsuarios']) && request.resource.data.totalUsuarios == 1;",
+      "allow update: if conSesion() && request.resource.data.diff(resource.data).affectedKeys().hasOnly(['totalUsuarios']) && request.resource.data.totalUsuarios == resource.data.get('totalUsuarios', 0) + 1;",
+    ])
   })
 })
 

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import type { Portapapeles } from './tipos'
 
 /** The Capacitor plugin: the system clipboard on Android, the browser's clipboard on the web. */

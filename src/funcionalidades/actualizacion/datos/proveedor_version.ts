@@ -8,7 +8,7 @@
 
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, shallowRef } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { plataformaApp } from '@/plataforma/app'
 import { serviciosNube } from '@/plataforma/nube'
 import {

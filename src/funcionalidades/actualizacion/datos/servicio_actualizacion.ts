@@ -2,7 +2,7 @@
 // it came over https from a trusted host and its SHA-256 is the published
 // one. Every refusal is a message for the user, never an exception.
 
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { actualizador, type Actualizador, type ResultadoInstalacion } from '@/plataforma/actualizador'
 import type { DocumentoVersion } from '../dominio/modelo_estado_version'
 import { motivoDireccion, sha256Hex, sha256Publicado } from '../dominio/paquete_seguro'

@@ -11,6 +11,9 @@ import { MENSAJE_SIN_HUELLA } from '../datos/servicio_actualizacion'
 import PantallaActualizar from './pantalla_actualizar.vue'
 
 const texto = (): string => document.body.textContent ?? ''
+/** The glyph drawn before a call-to-action's text. */
+const iconoDe = (nombre: string): string | undefined =>
+  [...document.body.querySelectorAll('button.cta-zelvo')].find((b) => b.querySelector('.cta-zelvo__texto')?.textContent?.trim() === nombre)?.querySelector('.v-icon')?.textContent ?? undefined
 const URL_OK = 'https://firebasestorage.googleapis.com/v0/b/app/o/zelvapp.apk'
 
 async function montar(documento: Record<string, unknown>, plataforma = new ActualizadorPrueba()) {
@@ -60,6 +63,7 @@ describe('PantallaActualizar', () => {
     expect(texto()).toContain(MENSAJE_SIN_HUELLA)
     await pulsar('Descargar e instalar')
     await vi.waitFor(() => expect(texto()).toContain(MENSAJE_SIN_HUELLA))
+    expect(iconoDe('Intentar de nuevo')).toBe('refresh')
     expect(plataforma.descargas).toEqual([])
     expect(plataforma.instalados).toEqual([])
   })

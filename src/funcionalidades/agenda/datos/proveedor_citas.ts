@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, toRef, type Ref } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { ServicioPush, type RecordatorioProgramado } from '@/core/notificaciones/servicio_push'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'

@@ -1,5 +1,5 @@
 import type { Pinia } from 'pinia'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { escuchaClave, listaDesdeTexto, type EscuchaClave } from '@/core/persistencia/escucha_clave'
 import { Cita } from '../dominio/modelo_cita'
 import { CLAVE_CITAS, gestorCitasProvider } from './proveedor_citas'

@@ -1,8 +1,8 @@
 import type { Pinia } from 'pinia'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { programarGuardado } from '@/core/persistencia/guardado'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { decodificarJson, esObjetoJson, Persistencia } from '@/core/persistencia/persistencia'
 import {
   digitosTelefono,

@@ -1,5 +1,6 @@
 import { leerFecha, leerId, leerTexto, leerTextoOpc } from '@/core/persistencia/json_registro'
-import { PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { PersistenciaHelpers } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 export interface CamposBloqueo {
   id: string

@@ -7,7 +7,8 @@ import {
   leerTexto,
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
-import { PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { PersistenciaHelpers } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** State of an appointment. */
 export type EstadoCita = 'agendada' | 'completada' | 'cancelada' | 'noVino'

@@ -1,3 +1,4 @@
+import { conUsuario, propio } from '@/compartido/texto_usuario'
 import { confirmar, formatearHora } from '@/compartido/widgets/zelvo_ui'
 import type { BloqueoAgenda } from '../dominio/modelo_bloqueo'
 import { fechaCorta } from '../dominio/calendario'
@@ -6,7 +7,7 @@ import { fechaCorta } from '../dominio/calendario'
 export function confirmarBorrarBloqueo(b: BloqueoAgenda): Promise<boolean> {
   return confirmar({
     titulo: 'Borrar bloqueo',
-    texto: `¿Borrar "${b.motivo || 'Tiempo bloqueado'}" del ${fechaCorta(b.inicio)}, ${formatearHora(b.inicio)} - ${formatearHora(b.fin)}?`,
+    texto: conUsuario`¿Borrar "${b.motivo || propio('Tiempo bloqueado')}" del ${propio(`${fechaCorta(b.inicio)}, ${formatearHora(b.inicio)} - ${formatearHora(b.fin)}`)}?`,
     aceptar: 'Borrar',
     destructivo: true,
   })

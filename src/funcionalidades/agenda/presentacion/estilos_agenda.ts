@@ -1,6 +1,7 @@
 // The looks of the agenda: state colours, labels and icons of appointments
 // and of stored objects, and the tints of a colour at an alpha.
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { NombreIcono } from '@/tema/iconos'
+import type { ColorArgb } from '@/base/valores'
 import { colorCss, conAlfa } from '@/tema/color'
 import { COLOR_ERROR } from '@/tema/construir_tema'
 import { rol } from '@/tema/estilos'
@@ -17,7 +18,7 @@ export function tinte(color: ColorArgb | null, a?: number): string {
 
 export interface AspectoEstado {
   readonly texto: string
-  readonly icono: string
+  readonly icono: NombreIcono
   /** None: the theme's primary colour. */
   readonly color: ColorArgb | null
 }

@@ -1,12 +1,12 @@
 import { formatearHora, mostrarToast } from '@/compartido/widgets/zelvo_ui'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { hapticos } from '@/plataforma/hapticos'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { URL_WHATSAPP } from '@/compartido/widgets/whatsapp'
 import { fechaLegible } from '../dominio/calendario'
 import type { Cita } from '../dominio/modelo_cita'
 
-const ICONO_ERROR = 'error_outline'
+const ICONO_ERROR = 'error_outlined'
 
 /** The reminder text of an appointment. */
 export function textoRecordatorio(c: Cita): string {

@@ -25,7 +25,7 @@ describe('búsqueda del almacén', () => {
     const r = buscarEnAlmacen(objetos, productos, texto)
     expect(r.objetos.map((o) => o.id)).toEqual(idsObjetos)
     expect(r.productos.map((p) => p.id)).toEqual(idsProductos)
-    if (vacio !== '') expect(textoSinObjetos(buscarEnAlmacen([], [], texto).consulta)).toBe(vacio)
+    if (vacio !== '') expect(textoSinObjetos(buscarEnAlmacen([], [], texto).consulta)).toEqual(vacio)
   })
 })
 

@@ -1,6 +1,7 @@
 // Moving a stored object one state forward, and the search of the objects
 // tab. An object whose invoice still owes money is not handed back here: the
 // advance sends it to the charge-and-deliver step instead.
+import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import { TOLERANCIA_DINERO } from '@/compartido/dinero'
 import type { Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
@@ -91,8 +92,8 @@ export function buscarEnAlmacen(activos: readonly ObjetoAlmacenado[], productos:
 }
 
 /** The empty-list text of the objects tab. */
-export function textoSinObjetos(consulta: string): string {
-  return consulta === '' ? 'No hay objetos guardados todavía' : `Sin resultados para "${consulta}"`
+export function textoSinObjetos(consulta: string): TextoPantalla {
+  return consulta === '' ? 'No hay objetos guardados todavía' : conUsuario`Sin resultados para "${consulta}"`
 }
 
 /** Day/month/year without leading zeros (3/2/2026). */

@@ -4,7 +4,7 @@
 // payment meanwhile), and a refusal changes nothing at all.
 import { TOLERANCIA_DINERO } from '@/compartido/dinero'
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
 import { gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'

@@ -122,6 +122,6 @@ describe('eliminar un estante', () => {
     [2, 1, '¿Eliminar el estante "A"? 2 objetos guardados y 1 producto quedarán sin ubicación.'],
     [0, 3, '¿Eliminar el estante "A"? 3 productos quedarán sin ubicación.'],
   ])('%i objetos y %i productos → %s', (objetos, productos, texto) => {
-    expect(textoEliminarEstante('A', { objetos, productos })).toBe(texto)
+    expect(textoEliminarEstante('A', { objetos, productos })).toEqual(texto)
   })
 })

@@ -2,6 +2,7 @@
 // counts of a shelf card, the marks of a drawer cell, what a drawer holds and
 // what a shelf delete would leave without a place. Also the readings of the
 // shelf dialogs' number fields.
+import { conUsuario, propio, type TextoConUsuario } from '@/compartido/texto_usuario'
 import type { ReglasNumero } from '@/compartido/cantidad'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import { espaciosOcupados } from './proveedor_ocupacion'
@@ -102,12 +103,12 @@ export function afectadosPorEliminar(
 const contar = (n: number, uno: string, varios: string): string => `${n} ${n === 1 ? uno : varios}`
 
 /** The question before a shelf is deleted, saying what loses its place. */
-export function textoEliminarEstante(nombre: string, afectados: { readonly objetos: number; readonly productos: number }): string {
-  const pregunta = `¿Eliminar el estante "${nombre}"?`
+export function textoEliminarEstante(nombre: string, afectados: { readonly objetos: number; readonly productos: number }): TextoConUsuario {
+  const pregunta = conUsuario`¿Eliminar el estante "${nombre}"?`
   const partes: string[] = []
   if (afectados.objetos > 0) partes.push(contar(afectados.objetos, 'objeto guardado', 'objetos guardados'))
   if (afectados.productos > 0) partes.push(contar(afectados.productos, 'producto', 'productos'))
-  if (partes.length === 0) return `${pregunta} Está vacío.`
+  if (partes.length === 0) return conUsuario`${pregunta} Está vacío.`
   const total = afectados.objetos + afectados.productos
-  return `${pregunta} ${partes.join(' y ')} ${total === 1 ? 'quedará' : 'quedarán'} sin ubicación.`
+  return conUsuario`${pregunta} ${propio(`${partes.join(' y ')} ${total === 1 ? 'quedará' : 'quedarán'}`)} sin ubicación.`
 }

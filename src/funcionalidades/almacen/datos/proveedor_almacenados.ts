@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, toRef, type Ref } from 'vue'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { ObjetoAlmacenado, type EstadoObjeto } from '../dominio/modelo_objeto_almacenado'
 

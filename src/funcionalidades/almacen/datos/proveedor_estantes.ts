@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { Estante, Gaveta } from '../dominio/modelo_estante'
 

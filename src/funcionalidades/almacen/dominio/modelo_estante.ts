@@ -1,5 +1,6 @@
 import { leerEntero, leerId, leerListaObjetos, leerTexto } from '@/core/persistencia/json_registro'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
+import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 
 /** A numbered drawer of a shelf and how many spaces it holds. */
 export class Gaveta {
@@ -85,6 +86,12 @@ export class Estante {
     return unidad !== '' ? `${unidad} ${numero}` : `${this.nombre}-${numero}`
   }
 
+  /** The same text on screen: the shelf's name or unit word drawn apart from the number. */
+  etiquetaEnPantalla(numero: number): TextoPantalla {
+    const unidad = this.unidad.trim()
+    return unidad !== '' ? conUsuario`${unidad} ${numero}` : conUsuario`${this.nombre}-${numero}`
+  }
+
   static fromJson(j: ObjetoJson): Estante {
     return new Estante({
       id: leerId(j),
@@ -99,8 +106,20 @@ export class Estante {
   }
 }
 
+/** A drawer address: a shelf id and the number of one of its drawers. */
+export interface Ubicacion {
+  readonly estanteId: string
+  readonly gavetaNumero: number
+}
+
 /** The text of a location, or "—" when the shelf or the drawer number is missing. */
 export function etiquetaUbicacion(estante: Estante | null | undefined, numero: number | null | undefined): string {
   if (!estante || numero === null || numero === undefined) return '—'
   return estante.etiqueta(numero)
+}
+
+/** The text of a location on screen (see `Estante.etiquetaEnPantalla`), or "—". */
+export function ubicacionEnPantalla(estante: Estante | null | undefined, numero: number | null | undefined): TextoPantalla {
+  if (!estante || numero === null || numero === undefined) return '—'
+  return estante.etiquetaEnPantalla(numero)
 }

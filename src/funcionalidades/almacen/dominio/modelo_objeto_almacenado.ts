@@ -1,5 +1,6 @@
 import { leerBool, leerEntero, leerEnum, leerFecha, leerFechaOpc, leerId, leerListaObjetos, leerTexto, leerTextoOpc } from '@/core/persistencia/json_registro'
-import { PersistenciaHelpers, dateToStrOrNull, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { PersistenciaHelpers, dateToStrOrNull } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** The states a stored object moves through, in this order. */
 export type EstadoObjeto = 'pendiente' | 'enProceso' | 'listo' | 'entregado'

@@ -1,6 +1,7 @@
 // How each state of a stored object looks wherever the storage screen shows
 // it: the chip, the history, the toasts and the buttons.
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { NombreIcono } from '@/tema/iconos'
+import type { ColorArgb } from '@/base/valores'
 import { colorCss, conAlfa } from '@/tema/color'
 import { ETIQUETA_ESTADO } from '../datos/avance_estado'
 import type { EstadoObjeto } from '../dominio/modelo_objeto_almacenado'
@@ -8,7 +9,7 @@ import type { EstadoObjeto } from '../dominio/modelo_objeto_almacenado'
 export interface AspectoEstado {
   readonly etiqueta: string
   readonly color: ColorArgb
-  readonly icono: string
+  readonly icono: NombreIcono
 }
 
 export const ASPECTO_ESTADO: Readonly<Record<EstadoObjeto, AspectoEstado>> = Object.freeze({

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
 import { defineComponent, h } from 'vue'
 import { ObjetoAlmacenado } from '../dominio/modelo_objeto_almacenado'
-import { Estante, Gaveta } from '../dominio/modelo_estante'
+import { Estante, Gaveta, type Ubicacion } from '../dominio/modelo_estante'
 import { claveGaveta } from '../datos/proveedor_ocupacion'
-import { chipsDeEstante, mostrarSelectorUbicacion, type Ubicacion } from './selector_ubicacion'
+import { chipsDeEstante, mostrarSelectorUbicacion } from './selector_ubicacion'
 
 afterEach(desmontarPantallas)
 

@@ -3,14 +3,8 @@
 // `mostrarSelectorUbicacion`; the sheet is drawn by `AnfitrionSelectorUbicacion`,
 // which the root view hosts once.
 import { shallowRef, type Ref } from 'vue'
-import type { Estante } from '../dominio/modelo_estante'
+import type { Estante, Ubicacion } from '../dominio/modelo_estante'
 import { espaciosOcupados } from '../datos/proveedor_ocupacion'
-
-/** A drawer address: a shelf id and the number of one of its drawers. */
-export interface Ubicacion {
-  readonly estanteId: string
-  readonly gavetaNumero: number
-}
 
 export interface PedidoSelector {
   readonly id: number

@@ -4,7 +4,9 @@ import { AlmacenHibrido } from '@/core/persistencia/almacen_hibrido'
 import { prepararAlmacenamiento } from '@/core/persistencia/arranque'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { detenerOyentesVivos, iniciarOyentesVivos, uidOyentesVivos } from '@/core/rutas/oyentes_vivos'
+import { fallosRecientes } from '@/base/reportar'
 import { fallo } from '@/plataforma/nube'
+import { dejarDocumentoLocal } from '@/plataforma/nube/local/documentos.local.prueba'
 import { hasta } from '@/pruebas/contrato_nube'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { ESTADO_SESION_INICIAL } from '../dominio/modelo_estado_sesion'
@@ -178,7 +180,7 @@ describe('iniciarSesion', () => {
 describe('registrar', () => {
   it('crea el documento del usuario, suma al contador y termina en primer uso', async () => {
     const e = await preparar()
-    await e.nube.local.documentos.establecer('config/stats', { totalUsuarios: 4 })
+    await dejarDocumentoLocal(e.nube.nombreBase, 'config/stats', { totalUsuarios: 4 })
     const sesion = gestorSesionProvider()
 
     expect(await sesion.registrar('secreta', ' bea@x.co ', '  Bea ')).toBeNull()
@@ -198,6 +200,35 @@ describe('registrar', () => {
     })
     expect(sesion.estado).toMatchObject({ autenticado: true, primerUso: true, sincronizando: false, nombre: 'Bea', email: 'bea@x.co' })
     expect(e.registro).toEqual(['traer', 'recargar'])
+  })
+
+  it.each([
+    ['por correo, la primera', 'correo', null, 1],
+    ['por Google, la primera', 'google', null, 1],
+    ['por Google', 'google', 7, 8],
+  ] as const)('una cuenta nueva %s suma una al contador', async (_caso, via, antes, despues) => {
+    const e = await preparar()
+    if (antes !== null) await dejarDocumentoLocal(e.nube.nombreBase, 'config/stats', { totalUsuarios: antes })
+    const sesion = gestorSesionProvider()
+    if (via === 'correo') expect(await sesion.registrar('secreta', 'ana@x.co', 'Ana')).toBeNull()
+    else {
+      e.nube.eleccionGoogle = { correo: 'caro@gmail.com', nombre: 'Caro' }
+      expect(await sesion.iniciarSesionConGoogle()).toBeNull()
+    }
+    await vi.waitFor(async () => {
+      const stats = await e.nube.local.documentos.obtener('config/stats')
+      expect(stats.ok && stats.valor.datos).toEqual({ totalUsuarios: despues })
+    })
+  })
+
+  it('un contador que la nube no deja sumar queda como está y se reporta, sin molestar', async () => {
+    const e = await preparar()
+    await dejarDocumentoLocal(e.nube.nombreBase, 'config/stats', { totalUsuarios: 'muchos' })
+    const sesion = gestorSesionProvider()
+    expect(await sesion.registrar('secreta', 'ana@x.co', 'Ana')).toBeNull()
+    await vi.waitFor(() => expect(fallosRecientes().map((f) => f.donde)).toContain('sesion.contador'))
+    const stats = await e.nube.local.documentos.obtener('config/stats')
+    expect(stats.ok && stats.valor.datos).toEqual({ totalUsuarios: 'muchos' })
   })
 
   it('aunque no se pueda escribir el documento del usuario, la copia se trae igual', async () => {

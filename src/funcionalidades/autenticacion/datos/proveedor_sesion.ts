@@ -6,7 +6,7 @@
 
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, shallowRef } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { detenerOyentesVivos, reiniciarOyentesVivos } from '@/core/rutas/oyentes_vivos'
 import { ValoresServidor, type CuentaGoogle, type Resultado, type UsuarioNube } from '@/plataforma/nube'
@@ -69,6 +69,18 @@ async function intentar<T>(operacion: () => Promise<Resultado<T>>): Promise<Resu
     reportarFallo('sesion.nube', e)
     return { ok: false, codigo: 'desconocido', mensaje: e instanceof Error ? e.message : String(e) }
   }
+}
+
+/**
+ * Adds the new account to the count in config/stats, without waiting; the
+ * access rules take exactly this one-field +1. A refusal never bothers the
+ * user, but it is reported.
+ */
+async function sumarCuentaNueva(): Promise<void> {
+  const r = await intentar(() =>
+    enlacesSesion().nube().documentos.establecer('config/stats', { totalUsuarios: ValoresServidor.incremento(1) }, { fusionar: true }),
+  )
+  if (!r.ok && r.codigo !== 'desconocido') reportarFallo('sesion.contador', new Error(r.codigo))
 }
 
 export const gestorSesionProvider = defineStore('gestorSesion', () => {
@@ -230,9 +242,7 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
       ),
     )
     if (!escrito.ok) return
-    void intentar(() =>
-      documentos.establecer('config/stats', { totalUsuarios: ValoresServidor.incremento(1) }, { fusionar: true }),
-    )
+    void sumarCuentaNueva()
   }
 
   async function registrar(clave: string, email: string, nombre: string): Promise<string | null> {
@@ -279,9 +289,7 @@ export const gestorSesionProvider = defineStore('gestorSesion', () => {
       ),
     )
     if (!escrito.ok) return
-    void intentar(() =>
-      documentos.establecer('config/stats', { totalUsuarios: ValoresServidor.incremento(1) }, { fusionar: true }),
-    )
+    void sumarCuentaNueva()
   }
 
   async function iniciarSesionConGoogle(): Promise<string | null> {

@@ -6,7 +6,7 @@
 
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, shallowRef } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { programarGuardado } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { registrarGestor } from '@/core/persistencia/registro_gestores'

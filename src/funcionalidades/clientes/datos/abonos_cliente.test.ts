@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import type { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { guardado, prepararAlmacen } from '@/pruebas/almacen_memoria'
-import { CLAVE_METODOS_PAGO, gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { CLAVE_METODOS_PAGO, gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { CLAVE_VENTAS, gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { CLAVE_TRANSACCIONES, gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { Cliente } from '../dominio/modelo_cliente'
@@ -78,7 +78,7 @@ describe('abono a cuenta corriente', () => {
     await preparar()
     const r = abonar(60) as AbonoRegistrado
     antes()
-    expect(anularAbono(r.entradaId, 'c')).toBe(mensaje)
+    expect(anularAbono(r.entradaId, 'c')).toEqual(mensaje)
     expect(saldos()).toEqual({ v30: 0, v50: 20 })
     expect(cliente().saldoFiado).toBe(20)
     expect(gestorTransaccionesProvider().transacciones).toHaveLength(1)

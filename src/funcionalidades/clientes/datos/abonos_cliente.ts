@@ -3,9 +3,10 @@
 // that receives the money and the history. A payment's history entry keeps the
 // account's id and what each invoice received, so the annulment gives back
 // exactly that, or nothing at all when it cannot.
+import { conUsuario, propio, type TextoPantalla } from '@/compartido/texto_usuario'
 import { esPositivo, formatearMoneda, TOLERANCIA_DINERO } from '@/compartido/dinero'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import type { Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
@@ -106,7 +107,7 @@ const nombraCuenta = (t: Transaccion): boolean => t.metodoPagoId !== null || (t.
  * the account it went to no longer exists or when that account does not
  * hold the amount any more; the answer is then the message.
  */
-export function anularAbono(entradaId: string, clienteId: string): string | null {
+export function anularAbono(entradaId: string, clienteId: string): TextoPantalla | null {
   const clientes = gestorClientesProvider()
   const ventas = gestorVentasProvider()
   const cuentas = gestorMetodosPagoProvider()
@@ -121,9 +122,9 @@ export function anularAbono(entradaId: string, clienteId: string): string | null
   if (nombraCuenta(entrada)) {
     cuenta = cuentaDeEntrada(entrada, cuentas.metodos)
     const nombre = entrada.metodoPago ?? ''
-    if (cuenta === null) return `La cuenta "${nombre}" ya no existe: el abono no se puede anular.`
+    if (cuenta === null) return conUsuario`La cuenta "${nombre}" ya no existe: el abono no se puede anular.`
     if (cuenta.saldo + TOLERANCIA_DINERO < monto) {
-      return `La cuenta "${cuenta.nombre}" tiene ${formatearMoneda(cuenta.saldo)}: no alcanza para devolver el abono de ${formatearMoneda(monto)}.`
+      return conUsuario`La cuenta "${cuenta.nombre}" tiene ${propio(formatearMoneda(cuenta.saldo))}: no alcanza para devolver el abono de ${propio(formatearMoneda(monto))}.`
     }
   }
 

@@ -1,7 +1,7 @@
 // One use of a quota of a plan a client holds, as the client file makes it:
 // the count, the product's stock, the client's visit and, when the use leaves
 // nothing to use, the plan finished with its notification.
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import type { Cliente } from '../dominio/modelo_cliente'

@@ -11,14 +11,9 @@ import {
   leerTexto,
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
-import {
-  COLOR_POR_DEFECTO,
-  ColorSerializable,
-  dateToStrOrNull,
-  PersistenciaHelpers,
-  type ColorArgb,
-  type ObjetoJson,
-} from '@/core/persistencia/persistencia'
+import { COLOR_POR_DEFECTO, type ColorArgb } from '@/base/valores'
+import { dateToStrOrNull, PersistenciaHelpers } from '@/base/fechas_iso'
+import { ColorSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** Who decides whether a client may buy on credit. */
 export type PermisoFiado = 'heredar' | 'permitir' | 'excluir'

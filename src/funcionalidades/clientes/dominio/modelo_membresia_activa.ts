@@ -1,5 +1,6 @@
 import { leerFecha, leerFechaOpc, leerId, leerObjetoOpc, leerTexto, RegistroIlegible } from '@/core/persistencia/json_registro'
-import { dateToStrOrNull, PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { dateToStrOrNull, PersistenciaHelpers } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 import type { ItemIncluido, Membresia } from './modelo_membresia'
 
 /** Used count per reference id of an included item. */

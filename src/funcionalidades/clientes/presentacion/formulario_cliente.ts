@@ -1,6 +1,6 @@
 // The client form's state and the record it saves.
-import { nuevoUuid } from '@/core/persistencia/ids'
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import { nuevoUuid } from '@/base/ids'
+import type { ColorArgb } from '@/base/valores'
 import { Cliente, type PermisoFiado } from '../dominio/modelo_cliente'
 
 export const COLORES_AVATAR: readonly ColorArgb[] = [0xff6366f1, 0xffec4899, 0xfff59e0b, 0xff10b981, 0xff06b6d4, 0xff8b5cf6]

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { responderConfirmacion } from '@/compartido/confirmacion'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { CLAVE_METODOS_PAGO } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { CLAVE_METODOS_PAGO } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { CLAVE_VENTAS, gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { CLAVE_PRODUCTOS } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { CLAVE_NEGOCIO } from '@/funcionalidades/negocio/datos/proveedor_negocio'
@@ -194,7 +194,9 @@ describe('uso de un plan', () => {
 })
 
 describe('visitas', () => {
-  it('lista las ventas del cliente, abre su factura y al volver muestra la misma pestaña', async () => {
+  // Coming back from the invoice to the same sub-tab is the root's keeping
+  // of pages alive: e2e/paginas_vivas.e2e.ts shows it.
+  it('lista las ventas del cliente y abre su factura', async () => {
     await montar({ id: 'c', tabInicial: 'visitas' })
     expect(texto()).toContain('Venta 30')
     expect(texto()).toContain('02/03 10:00 am · A cuenta')
@@ -202,10 +204,6 @@ describe('visitas', () => {
     fila?.click()
     await flushPromises()
     await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/facturas/v30'))
-    await montar({ id: 'c' })
-    expect(boton('Visitas').getAttribute('aria-selected')).toBe('true')
-    await montar({ id: 'c' })
-    expect(boton('Resumen').getAttribute('aria-selected')).toBe('true')
   })
 })
 

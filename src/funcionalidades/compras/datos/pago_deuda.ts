@@ -2,8 +2,9 @@
 // payment is recorded on the debt (which the store then settles or moves to
 // its next due date) and a `gasto` entry is written. Every check is made
 // before any store is touched.
+import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import { TOLERANCIA_DINERO } from '@/compartido/dinero'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaPagoDeuda } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { saldoSinDecimales } from '../dominio/formulario_ingreso'
@@ -20,7 +21,7 @@ export interface PedidoPagoDeuda {
   readonly notas: string
 }
 
-export type RespuestaPagoDeuda = { readonly ok: false; readonly mensaje: string } | { readonly ok: true; readonly deuda: Deuda }
+export type RespuestaPagoDeuda = { readonly ok: false; readonly mensaje: TextoPantalla } | { readonly ok: true; readonly deuda: Deuda }
 
 /**
  * The amount the payment sheet starts with: the suggested instalment as a
@@ -47,7 +48,7 @@ export function registrarPagoDeuda(p: PedidoPagoDeuda): RespuestaPagoDeuda {
   if (!p.cuentaId) return { ok: false, mensaje: 'Elegí método de pago' }
   const cuenta = cuentas.metodos.find((m) => m.id === p.cuentaId)
   if (!cuenta) return { ok: false, mensaje: 'Método de pago inválido' }
-  if (monto > cuenta.saldo) return { ok: false, mensaje: `Saldo insuficiente en ${cuenta.nombre}` }
+  if (monto > cuenta.saldo) return { ok: false, mensaje: conUsuario`Saldo insuficiente en ${cuenta.nombre}` }
 
   const fecha = new Date()
   const notas = p.notas.trim()

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, toRef, type Ref } from 'vue'
-import { nuevoIdPrefijado } from '@/core/persistencia/ids'
+import { nuevoIdPrefijado } from '@/base/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { Deuda, type PagoDeuda } from '../dominio/modelo_deuda'
 import { crearGeneradorAzar } from './generador_azar'

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { nuevoIdPrefijado } from '@/core/persistencia/ids'
+import { nuevoIdPrefijado } from '@/base/ids'
 import { usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { IngresoMercancia } from '../dominio/modelo_ingreso_mercancia'
 import { crearGeneradorAzar } from './generador_azar'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { prepararAlmacen } from '@/pruebas/almacen_memoria'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { gestorProveedoresProvider } from '@/funcionalidades/inventario/datos/proveedor_proveedores'
@@ -71,7 +71,7 @@ describe('validación del ingreso, en su orden', () => {
     ['proveedor borrado', { proveedor: { id: 'v-borrado', otro: false, texto: '' } }, 'El proveedor elegido ya no existe. Elegí otro.'],
     ['acreedor borrado', { formaPago: 'deuda', acreedor: { id: 'v-borrado', otro: false, texto: '' } }, 'El acreedor elegido ya no existe. Elegí otro.'],
   ])('%s: "%s" y nada cambia', (_caso, campos, mensaje) => {
-    expect(registrarIngresoMercancia(form(campos))).toBe(mensaje)
+    expect(registrarIngresoMercancia(form(campos))).toEqual(mensaje)
     nadaCambio()
   })
 

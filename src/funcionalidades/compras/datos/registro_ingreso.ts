@@ -3,8 +3,9 @@
 // history entry, and the receipt is recorded. Every record is built and
 // every check made before the first store is touched, so a refused receipt
 // changes nothing and an accepted one is applied whole.
+import { type TextoPantalla } from '@/compartido/texto_usuario'
 import { esPositivo } from '@/compartido/dinero'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaCompraMercancia } from '@/funcionalidades/historial/dominio/entradas_historial'
 import type { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
@@ -70,7 +71,7 @@ function deudaDe(e: EstadoIngreso, cat: CatalogoIngreso, nombre: string): Deuda 
  * Records the receipt the form describes. Answers the message that stopped
  * it (nothing changed), or null once every store has taken its part.
  */
-export function registrarIngresoMercancia(e: EstadoIngreso): string | null {
+export function registrarIngresoMercancia(e: EstadoIngreso): TextoPantalla | null {
   const cat = catalogoIngreso()
   const fallo = validarIngreso(e, cat)
   if (fallo !== null) return fallo

@@ -1,10 +1,11 @@
 // The goods-receipt form as plain data: the values it derives from what was
 // typed and chosen, and the checks run before anything is committed. The
 // sheet holds an `EstadoIngreso` while it is open; nothing here reads a store.
+import { conUsuario, propio, type TextoPantalla } from '@/compartido/texto_usuario'
 import { leerCantidad, valorO, type ReglasNumero } from '@/compartido/cantidad'
 import { esPositivo } from '@/compartido/dinero'
 import { leerEntero } from '@/compartido/entero'
-import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import type { Proveedor } from '@/funcionalidades/inventario/dominio/modelo_proveedor'
 import { simboloUnidad, type Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
@@ -171,7 +172,7 @@ export function saldoSinDecimales(saldo: number): string {
  * checks on what was typed, everything chosen must still exist: an item,
  * account, supplier or creditor removed while the sheet was open stops it.
  */
-export function validarIngreso(e: EstadoIngreso, cat: CatalogoIngreso): string | null {
+export function validarIngreso(e: EstadoIngreso, cat: CatalogoIngreso): TextoPantalla | null {
   if (!e.itemId) return 'Elegí qué entra'
   if (!productoElegido(e, cat) && !suministroElegido(e, cat)) return MENSAJE_ITEM_NO_EXISTE
   const lectura = leerCantidad(e.cantidadTexto, REGLAS_CANTIDAD)
@@ -185,7 +186,7 @@ export function validarIngreso(e: EstadoIngreso, cat: CatalogoIngreso): string |
     const cuenta = cat.cuentas.find((m) => m.id === e.cuentaId)
     if (!cuenta) return 'Método de pago inválido'
     const ahora = montoAhora(e)
-    if (cuenta.saldo < ahora) return `Saldo insuficiente en ${cuenta.nombre} (tiene ${saldoSinDecimales(cuenta.saldo)})`
+    if (cuenta.saldo < ahora) return conUsuario`Saldo insuficiente en ${cuenta.nombre} (tiene ${propio(saldoSinDecimales(cuenta.saldo))})`
     if (e.formaPago === 'parcial') {
       if (ahora >= costoTotal(e)) return 'Si pagás todo, elegí "Pagado ahora"'
       if (ahora <= 0) return 'Si no pagás nada ahora, elegí "Queda en deuda"'

@@ -10,7 +10,8 @@ import {
   leerTexto,
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
-import { PersistenciaHelpers, dateToStrOrNull, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { PersistenciaHelpers, dateToStrOrNull } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** How often an instalment falls due. */
 export type FrecuenciaDeuda = 'semanal' | 'quincenal' | 'mensual' | 'irregular'

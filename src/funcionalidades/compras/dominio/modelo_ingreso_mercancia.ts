@@ -1,5 +1,6 @@
 import { leerEnum, leerFecha, leerId, leerNumero, leerTexto, leerTextoOpc } from '@/core/persistencia/json_registro'
-import { PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { PersistenciaHelpers } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** What came in: a catalogue product or a supply. */
 export type TipoMercancia = 'producto' | 'suministro'

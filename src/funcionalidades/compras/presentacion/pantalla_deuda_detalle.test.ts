@@ -1,6 +1,7 @@
+import { mensajesToast } from '@/compartido/widgets/toast'
 import { afterEach, describe, expect, it } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { desmontarPantallas, montarPantalla, type PantallaMontada } from '@/pruebas/montaje_pantalla'
 import { Deuda } from '../dominio/modelo_deuda'
 import PantallaDeudaDetalle from './pantalla_deuda_detalle.vue'
@@ -81,6 +82,7 @@ describe('PantallaDeudaDetalle', () => {
     await pulsar('Eliminar deuda')
     await pulsar('Eliminar')
     expect(m.avisos()).toEqual(['Deuda eliminada'])
+    expect(mensajesToast().value.at(-1)?.icono).toBeNull()
     expect(texto()).toContain('Deuda no encontrada')
   })
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
 import { desmontarPantallas, montarPantalla, type PantallaMontada } from '@/pruebas/montaje_pantalla'

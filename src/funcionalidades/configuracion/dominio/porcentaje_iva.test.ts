@@ -1,4 +1,3 @@
-import { brilloPorFondo } from './brillo_fondo'
 import { leerPorcentajeIva, porcentajeEnCampo, porcentajeRedondeado, textoPorcentaje } from './porcentaje_iva'
 
 describe('tax rate', () => {
@@ -38,18 +37,5 @@ describe('tax rate', () => {
 
   it('the field opens with the stored rate, so 12.5 is not saved as 13', () => {
     expect(leerPorcentajeIva(porcentajeEnCampo(12.5))).toBe(12.5)
-  })
-})
-
-describe('brightness of a custom background (settings, threshold 0.35)', () => {
-  it.each([
-    [0xff9e9e9e, 'dark'],
-    [0xffa0a0a0, 'light'],
-  ])('%s gives %s', (c, b) => {
-    expect(brilloPorFondo(c)).toBe(b)
-  })
-
-  it('the wizard threshold 0.25 is kept apart: #9E9E9E is light there', () => {
-    expect(brilloPorFondo(0xff9e9e9e, 0.25)).toBe('light')
   })
 })

@@ -10,7 +10,8 @@ import { instalarAlmacenSeguro } from '@/plataforma/almacen_seguro'
 import { AlmacenSeguroPrueba } from '@/plataforma/almacen_seguro/almacen_seguro.prueba'
 import { boton, desmontarPantallas, montarPantalla, pulsar, type PantallaMontada } from '@/pruebas/montaje_pantalla'
 import PantallaConfiguracion from './pantalla_configuracion.vue'
-import { PLAZO_ELIMINAR_CUENTA_MS } from './configuracion/usar_eliminar_cuenta'
+import { PLAZO_ELIMINAR_CUENTA_MS } from './usar_eliminar_cuenta'
+import { establecerCodigoIdioma, Idioma, inicializarIdioma } from '@/idioma/idioma'
 
 let seguro: AlmacenSeguroPrueba
 beforeEach(() => {
@@ -226,5 +227,36 @@ describe('PantallaConfiguracion: custom palette', () => {
     crear?.click()
     await flushPromises()
     expect(document.body.textContent).toContain(texto)
+  })
+})
+
+describe('PantallaConfiguracion: custom palette sheet and colour dialog', () => {
+  afterEach(() => establecerCodigoIdioma(Idioma.es))
+  async function abrirPersonalizada(idioma: string): Promise<void> {
+    await montar({ 'zelvo.idioma': idioma }, () => inicializarIdioma())
+    const fila = [...document.body.querySelectorAll<HTMLElement>('*')].find((e) => ['Paleta de colores', 'Color palette', 'Paleta de cores'].includes(e.textContent ?? ''))
+    fila?.click()
+    await flushPromises()
+    const crear = [...document.body.querySelectorAll<HTMLElement>('.tarjeta-zelvo')].find((e) => e.querySelector('b, strong, .font-weight-bold') && /personaliz|custom/i.test(e.textContent ?? ''))
+    crear?.click()
+    await flushPromises()
+  }
+
+  it.each([
+    ['es', ['Tu negocio', 'Asi se veran tus pantallas', 'Boton', 'Tarjeta']],
+    ['en', ['Your business', 'This is how your screens will look', 'Button', 'Card']],
+    ['pt', ['Seu negócio', 'Assim ficarão suas telas', 'Botão', 'Cartão']],
+  ])('the preview speaks the language of the app (%s)', async (idioma, textos) => {
+    await abrirPersonalizada(idioma)
+    const vista = document.body.querySelector('.preview-paleta')?.textContent ?? ''
+    for (const texto of textos) expect(vista).toContain(texto)
+  })
+
+  it('a colour row opens the dialog with the picking area and the hexadecimal field', async () => {
+    await abrirPersonalizada('es')
+    document.body.querySelector<HTMLElement>('[role="button"][aria-label="Fondo"]')?.click()
+    await flushPromises()
+    expect(document.body.querySelector('.v-color-picker-canvas')).not.toBeNull()
+    expect(document.body.querySelector('.v-color-picker-edit__input input')).not.toBeNull()
   })
 })

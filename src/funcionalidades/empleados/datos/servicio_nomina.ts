@@ -2,10 +2,11 @@
 // store operations (accounts, employees, advances, stock, history) that runs
 // whole or not at all. A refusal answers the message for the user and changes
 // nothing; a success answers the message to show once it is done.
+import { conUsuario, propio, type TextoPantalla } from '@/compartido/texto_usuario'
 import { formatearMoneda } from '@/compartido/dinero'
-import { nuevoUuid } from '@/core/persistencia/ids'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { nuevoUuid } from '@/base/ids'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaPagoNomina } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { TipoTransaccion, Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
@@ -16,10 +17,10 @@ import { Vale } from '../dominio/modelo_vale'
 import { gestorEmpleadosProvider } from './proveedor_empleados'
 import { gestorValesProvider } from './proveedor_vales'
 
-export type ResultadoNomina = { readonly ok: true; readonly aviso: string } | { readonly ok: false; readonly error: string }
+export type ResultadoNomina = { readonly ok: true; readonly aviso: string } | { readonly ok: false; readonly error: TextoPantalla }
 
 const hecho = (aviso: string): ResultadoNomina => ({ ok: true, aviso })
-const rechazo = (error: string): ResultadoNomina => ({ ok: false, error })
+const rechazo = (error: TextoPantalla): ResultadoNomina => ({ ok: false, error })
 
 /** The carried deficit's note: the advance that opens the next period with what the employee owed. */
 export const NOTA_SALDO_ANTERIOR = 'Saldo en contra del período anterior'
@@ -27,8 +28,8 @@ export const NOTA_SALDO_ANTERIOR = 'Saldo en contra del período anterior'
 /** The account chosen on the sheet was deleted after the sheet opened. */
 export const MENSAJE_CUENTA_NO_EXISTE = 'La cuenta elegida ya no existe. Elegí otra.'
 
-const saldoInsuficiente = (c: MetodoPagoCuenta, simbolo: string): string =>
-  'Saldo insuficiente en ' + c.nombre + ' (' + formatearMoneda(c.saldo, { simbolo }) + ')'
+const saldoInsuficiente = (c: MetodoPagoCuenta, simbolo: string): TextoPantalla =>
+  conUsuario`Saldo insuficiente en ${c.nombre} (${propio(formatearMoneda(c.saldo, { simbolo }))})`
 
 /**
  * The chosen account as the store holds it now, or the refusal: none chosen,

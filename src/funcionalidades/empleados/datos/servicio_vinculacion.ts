@@ -1,8 +1,11 @@
 // The link with the separate employee application. The two applications meet
 // only through three cloud documents, whose fields are fixed:
-//   codigosVinculacion/{código}   {token, creadoEn}             written by the employee app
-//   solicitudesVinculacion/{token} {negocioUid, empleadoId, nombreNegocio, plantilla…, creadoEn}
+//   codigosVinculacion/{código}   {token, creadoEn, creadoPor}  written by the employee app
+//   solicitudesVinculacion/{token} {negocioUid, empleadoId, nombreNegocio, plantilla…, creadoEn, codigo?}
 //   sesionesEmpleado/{token}       {negocioUid, empleadoId, activoDesde}
+// The cloud's access rules let a code be read only while it lives, take a
+// request that names its code only while that code lives, and take a session
+// only after its request (firestore.rules).
 // Every answer is null (done) or the message for the user.
 import type { BaseDocumentos, DatosDocumento } from '@/plataforma/nube'
 import { ValoresServidor } from '@/plataforma/nube'
@@ -40,7 +43,8 @@ export type ResultadoCodigo = { readonly ok: true; readonly token: string } | { 
  * The token a typed code stands for. Only six digits are looked up (the code
  * becomes part of a document path). A code whose creation time is missing,
  * not a timestamp, in the future or more than ten whole minutes old is
- * refused as expired.
+ * refused as expired; so is one the cloud refuses to show, since the only
+ * code a signed-in business may not read is one that has died.
  */
 export async function tokenDesdeCodigo(documentos: BaseDocumentos, codigo: string, ahora: Date): Promise<ResultadoCodigo> {
   if (!PATRON_CODIGO.test(codigo)) return { ok: false, error: MENSAJES_VINCULACION.codigoInvalido }
@@ -50,7 +54,9 @@ export async function tokenDesdeCodigo(documentos: BaseDocumentos, codigo: strin
   } catch {
     return { ok: false, error: MENSAJES_VINCULACION.lecturaFallida }
   }
-  if (!leido.ok) return { ok: false, error: MENSAJES_VINCULACION.lecturaFallida }
+  if (!leido.ok) {
+    return { ok: false, error: leido.codigo === 'permission-denied' ? MENSAJES_VINCULACION.codigoExpirado : MENSAJES_VINCULACION.lecturaFallida }
+  }
   const datos = leido.valor.existe ? leido.valor.datos : null
   const token = datos?.token
   if (datos === null || token === undefined || token === null) return { ok: false, error: MENSAJES_VINCULACION.codigoInvalido }
@@ -69,6 +75,8 @@ export interface PedidoEnlace {
   readonly empleadoId: string
   readonly negocio: ModeloNegocio
   readonly token: string
+  /** The six-digit code the token was read from; none when it was scanned. */
+  readonly codigo?: string
 }
 
 /** The business a link document belongs to: null when there is none; undefined when it cannot be read. */
@@ -83,7 +91,8 @@ async function duenoDe(documentos: BaseDocumentos, ruta: string): Promise<string
 /**
  * Writes the link request and then the session, each whole and awaited. A
  * token whose request or session already belongs to another business is
- * refused and nothing is written.
+ * refused and nothing is written. The request names the code the token came
+ * from, so the cloud takes it only while that code lives.
  */
 export async function enlazarConToken(documentos: BaseDocumentos, p: PedidoEnlace): Promise<string | null> {
   if (!esToken(p.token)) return MENSAJES_VINCULACION.errorVincular
@@ -104,6 +113,7 @@ export async function enlazarConToken(documentos: BaseDocumentos, p: PedidoEnlac
       plantillaAcento: t.acento >>> 0,
       plantillaBrillo: t.brillo,
       creadoEn: ValoresServidor.marcaTiempo(),
+      ...(p.codigo === undefined ? {} : { codigo: p.codigo }),
     }
     if (!(await documentos.establecer(rutaSolicitud(p.token), solicitud)).ok) return MENSAJES_VINCULACION.errorVincular
     const sesion: DatosDocumento = { negocioUid: p.negocioUid, empleadoId: p.empleadoId, activoDesde: ValoresServidor.marcaTiempo() }

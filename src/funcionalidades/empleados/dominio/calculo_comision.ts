@@ -16,6 +16,7 @@ import {
   type MotivoComision,
   type Venta,
 } from '@/funcionalidades/facturacion/dominio/modelo_venta'
+import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import type { ModoComisionQuienVende, Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import type { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'
 
@@ -28,8 +29,8 @@ const FIJA_SOCIO: MotivoComision = 'fija_socio'
 
 /** One commission line of an employee's period, for display and sums. Built afresh at every call, never stored. */
 export interface DetalleComision {
-  /** The line's name, with " x" and the quantity when 2 or more were sold ("Corte x3"). */
-  readonly concepto: string
+  /** The line's name, with " x" and the quantity when 2 or more were sold ("Corte x3"); the name drawn apart. */
+  readonly concepto: TextoPantalla
   /** `precioUnitario` × `cantidad` of the sale line. */
   readonly base: number
   /** Percentage applied (10 is ten per cent). */
@@ -52,7 +53,7 @@ const baseDe = (item: ItemVenta): number => item.precioUnitario * Number(item.ca
 
 const montoDe = (base: number, porcentaje: number): number => (base * porcentaje) / 100
 
-const conceptoDe = (item: ItemVenta): string => (item.cantidad < 2 ? item.nombre : `${item.nombre} x${item.cantidad}`)
+const conceptoDe = (item: ItemVenta): TextoPantalla => (item.cantidad < 2 ? item.nombre : conUsuario`${item.nombre} x${item.cantidad}`)
 
 /** First record, in list order, whose id is exactly the line's reference; an empty id matches nothing. */
 function buscarPorId<T extends { readonly id: string }>(lista: readonly T[], id: string): T | null {

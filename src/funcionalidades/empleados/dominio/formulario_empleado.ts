@@ -1,6 +1,6 @@
 // The employee form's values and the record they save as.
-import { nuevoUuid } from '@/core/persistencia/ids'
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import { nuevoUuid } from '@/base/ids'
+import type { ColorArgb } from '@/base/valores'
 import { Empleado, type ModoPago, type TipoCompensacion } from './modelo_empleado'
 
 /** The avatar colours offered, in order. */

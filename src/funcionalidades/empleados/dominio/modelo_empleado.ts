@@ -12,14 +12,9 @@ import {
   leerTexto,
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
-import {
-  COLOR_POR_DEFECTO,
-  ColorSerializable,
-  dateToStrOrNull,
-  PersistenciaHelpers,
-  type ColorArgb,
-  type ObjetoJson,
-} from '@/core/persistencia/persistencia'
+import { COLOR_POR_DEFECTO, type ColorArgb } from '@/base/valores'
+import { dateToStrOrNull, PersistenciaHelpers } from '@/base/fechas_iso'
+import { ColorSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 import { inicialesDe } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 

@@ -8,7 +8,8 @@ import {
   leerTexto,
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
-import { PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { PersistenciaHelpers } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** An advance in goods or in cash. */
 export type TipoVale = 'producto' | 'adelanto'

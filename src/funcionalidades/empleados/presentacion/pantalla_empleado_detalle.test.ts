@@ -1,12 +1,14 @@
+import { mensajesToast } from '@/compartido/widgets/toast'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
-import { CLAVE_METODOS_PAGO } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { CLAVE_METODOS_PAGO } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { instalarEscaner } from '@/plataforma/escaner'
 import { EscanerPrueba } from '@/plataforma/escaner/escaner.prueba'
 import { fallo, instalarServiciosNube, type BaseDocumentos } from '@/plataforma/nube'
+import { dejarDocumentoLocal } from '@/plataforma/nube/local/documentos.local.prueba'
 import { crearServiciosLocales } from '@/plataforma/nube/local/servicios.local'
 import { responderConfirmacion } from '@/compartido/confirmacion'
 import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
@@ -24,12 +26,22 @@ const texto = (): string => document.body.textContent ?? ''
 
 let documentos: BaseDocumentos
 let fallarBorrado = false
+/** The business signed in to the embedded cloud. */
+let uidNegocio: string
+/** Leaves a cloud document as the employee app or an earlier link left it. */
+let dejar: (ruta: string, datos: Record<string, unknown>) => Promise<void>
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2025, 5, 10, 12))
   fallarBorrado = false
-  const nube = crearServiciosLocales({ nombreBase: `ficha-${Math.random()}`, iteraciones: 1000 })
+  const nombreBase = `ficha-${Math.random()}`
+  const nube = crearServiciosLocales({ nombreBase, iteraciones: 1000 })
+  dejar = (ruta, datos) => dejarDocumentoLocal(nombreBase, ruta, datos)
+  await nube.cuentas.listo()
+  const cuenta = await nube.cuentas.crearConCorreo('ficha@zelvapp.test', 'secreta')
+  if (!cuenta.ok) throw new Error(cuenta.codigo)
+  uidNegocio = cuenta.valor.uid
   const base: BaseDocumentos = nube.documentos
   documentos = base
   instalarServiciosNube({
@@ -64,7 +76,7 @@ async function montar(e: Empleado, c: { saldo?: number; vales?: Vale[]; tab?: st
     },
     antes: () => {
       const sesion = gestorSesionProvider()
-      Object.defineProperty(sesion, 'estado', { value: { ...sesion.estado, uid: c.uid === undefined ? 'negocio-prueba' : c.uid } })
+      Object.defineProperty(sesion, 'estado', { value: { ...sesion.estado, uid: c.uid === undefined ? uidNegocio : c.uid } })
     },
   })
 }
@@ -112,6 +124,27 @@ describe('pago del período', () => {
     expect(texto()).toContain(linea)
   })
 
+  // The advance sheet's refusals carry no icon; its success carries the check-circle.
+  it.each([
+    ['un adelanto sin monto', null, 'Ingresa un monto válido', null],
+    ['un vale de producto sin producto', 'Producto del inventario', 'Elige un producto', null],
+    ['un adelanto de 50', '50', 'Vale registrado por $50', 'check_circle'],
+  ])('%s: el aviso y su ícono', async (_caso, accion, aviso, icono) => {
+    await montar(new Empleado({ id: 'c', nombre: 'Caro', tipoCompensacion: 'salario', salarioBase: 300, diasPago: [1] }), { tab: 'pago', saldo: 1000 })
+    await pulsar('Dar vale')
+    if (accion === 'Producto del inventario') await pulsar(accion)
+    else if (accion !== null) {
+      const campo = document.querySelector<HTMLInputElement>('input[aria-label="Monto"]')
+      if (!campo) throw new Error('sin campo')
+      campo.value = accion
+      campo.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    await pulsar('Registrar vale')
+    const ultimo = mensajesToast().value.at(-1)
+    expect([ultimo?.texto, ultimo?.icono]).toEqual([aviso, icono])
+  })
+
   it('quitar un vale pregunta antes', async () => {
     await montar(ana, { tab: 'pago', vales: [new Vale({ id: 'v', empleadoId: 'ana', monto: 200 })] })
     await pulsar('Quitar Adelanto en efectivo')
@@ -139,7 +172,7 @@ describe('vínculo con la app del empleado', () => {
     await vi.waitFor(() => expect(m.avisos()).toContain('Código enviado · la app del empleado se vinculará en segundos'))
     expect(gestorEmpleadosProvider().lista[0]?.deviceToken).toBe(TOKEN)
     const sesion = await documentos.obtener(rutaSesion(TOKEN))
-    expect(sesion.ok && sesion.valor.datos?.negocioUid).toBe('negocio-prueba')
+    expect(sesion.ok && sesion.valor.datos?.negocioUid).toBe(uidNegocio)
     expect(texto()).toContain('App Empleado vinculada')
   })
 
@@ -147,7 +180,7 @@ describe('vínculo con la app del empleado', () => {
     [10 * 60_000 + 59_000, 'Código enviado · la app del empleado se vinculará en segundos', TOKEN],
     [11 * 60_000, 'El código expiró. Pedí el código nuevo.', null],
   ])('un código de %i ms', async (edad, aviso, token) => {
-    await documentos.establecer('codigosVinculacion/123456', { token: TOKEN, creadoEn: new Date(Date.now() - edad) })
+    await dejar('codigosVinculacion/123456', { token: TOKEN, creadoEn: new Date(Date.now() - edad), creadoPor: 'app-empleado' })
     const m = await montar(ana)
     await pulsar('Vincular app Empleado')
     await pulsar('Ingresar código')
@@ -159,6 +192,9 @@ describe('vínculo con la app del empleado', () => {
     await pulsar('Vincular')
     await vi.waitFor(() => expect(m.avisos()).toContain(aviso))
     expect(gestorEmpleadosProvider().lista[0]?.deviceToken).toBe(token)
+    // The request names the code it came from, so the cloud takes it only while the code lives.
+    const solicitud = await documentos.obtener(rutaSolicitud(TOKEN))
+    expect(solicitud.ok && solicitud.valor.datos?.codigo).toBe(token === null ? undefined : '123456')
   })
 
   it('sin sesión no escribe ni dice nada', async () => {
@@ -190,8 +226,8 @@ describe('vínculo con la app del empleado', () => {
     [false, 'App desvinculada', null],
     [true, 'No se pudo desvincular. Revisá la conexión e intentá de nuevo.', TOKEN],
   ])('desvincular con el borrado fallando: %s', async (falla, aviso, token) => {
-    await documentos.establecer(rutaSesion(TOKEN), { negocioUid: 'negocio-prueba', empleadoId: 'ana' })
-    await documentos.establecer(rutaSolicitud(TOKEN), { negocioUid: 'negocio-prueba', empleadoId: 'ana' })
+    await dejar(rutaSesion(TOKEN), { negocioUid: uidNegocio, empleadoId: 'ana' })
+    await dejar(rutaSolicitud(TOKEN), { negocioUid: uidNegocio, empleadoId: 'ana' })
     const m = await montar(new Empleado({ ...ana, deviceToken: TOKEN, cargoId: 'r1' }))
     fallarBorrado = falla
     await pulsar('Desvincular')

@@ -1,15 +1,16 @@
 // The rows of the role editor: the modules (as the function menu names them) and the actions.
+import type { NombreIcono } from '@/tema/iconos'
 import type { ClavePermiso } from '../dominio/modelo_cargo'
 
 export interface FilaPermiso {
   readonly clave: ClavePermiso
-  readonly icono: string
+  readonly icono: NombreIcono
   readonly titulo: string
   readonly descripcion: string
 }
 
 export const MODULOS_CARGO: readonly FilaPermiso[] = [
-  { clave: 'clientes', icono: 'people_outline', titulo: 'Clientes', descripcion: 'Fichas, fiado, historial' },
+  { clave: 'clientes', icono: 'group_outlined', titulo: 'Clientes', descripcion: 'Fichas, fiado, historial' },
   { clave: 'almacen', icono: 'warehouse', titulo: 'Almacén', descripcion: 'Estantes y objetos guardados' },
   { clave: 'ingresos', icono: 'local_shipping', titulo: 'Ingresos de mercancía', descripcion: 'Historial de compras y reposiciones' },
 ]

@@ -4,7 +4,7 @@ import { gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/prove
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { gestorMembresiasActivasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias_activas'
 import { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { pedidosWebProvider } from '@/funcionalidades/pedidos/datos/proveedor_pedidos_web'
@@ -102,7 +102,7 @@ describe('the checkout', () => {
         pago: { cuentaId: 'ef', recibido: 160_000, cuentaCambioId: 'ef' },
       }),
     )
-    if (!r.ok) throw new Error(r.mensaje)
+    if (!r.ok) throw new Error(String(r.mensaje))
     expect(orden).toEqual([
       'ventas.registrar', 'almacen.agregar', 'productos.descontarStock', 'suministros.descontarStock', 'planes.agregar', 'planes.agregar',
       'clientes.registrarVisita', 'historial.agregar', 'cuentas.ingresar', 'cuentas.egresar', 'pedidos.eliminar',
@@ -151,7 +151,7 @@ describe('the checkout', () => {
         pago: { cuentaId: null, splitActivo: true, entradas: [{ cuentaId: 'ef', monto: 70_000 }, { cuentaId: 'nq', monto: 40_000 }] },
       }),
     )
-    if (!r.ok) throw new Error(r.mensaje)
+    if (!r.ok) throw new Error(String(r.mensaje))
     expect([r.venta.cambio, r.venta.montoRecibido, r.venta.pagos.map((p) => [p.metodoPago, p.monto])]).toEqual([10_000, 110_000, [['efectivo', 70_000], ['nequi', 40_000]]])
     expect(saldos()).toEqual({ ef: 60_000, nq: 40_000 })
     expect(gestorTransaccionesProvider().transacciones[0]?.metodoPago).toBe('Efectivo + Nequi')
@@ -162,7 +162,7 @@ describe('the checkout', () => {
     const r = cobrarVenta(
       pedido({ carrito: [linea('x', TipoItem.servicio, 'Libre', 100)], cliente: ana(), pago: { cuentaId: null, fiado: true, abono: 30, cuentaAbonoId: 'nq' } }),
     )
-    if (!r.ok) throw new Error(r.mensaje)
+    if (!r.ok) throw new Error(String(r.mensaje))
     expect(r.venta).toMatchObject({ metodoPago: 'fiado', saldoPendiente: 70, montoRecibido: 0, cambio: 0 })
     expect(r.venta.pagos.map((p) => [p.metodoPago, p.monto])).toEqual([['nequi', 30], ['fiado', 70]])
     expect(ana()).toMatchObject({ saldoFiado: 70, totalGastado: 30, totalVisitas: 2 })

@@ -8,19 +8,19 @@
 // checked against the stores as they are now; anything that no longer holds
 // stops the sale with a message, and nothing is stored. Past the checks the
 // sequence runs to its end without waiting for anything.
+import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import { valorO } from '@/compartido/cantidad'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { gestorAlmacenadosProvider } from '@/funcionalidades/almacen/datos/proveedor_almacenados'
 import { gestorEstantesProvider } from '@/funcionalidades/almacen/datos/proveedor_estantes'
-import { etiquetaUbicacion } from '@/funcionalidades/almacen/dominio/modelo_estante'
+import { etiquetaUbicacion, type Ubicacion } from '@/funcionalidades/almacen/dominio/modelo_estante'
 import { ObjetoAlmacenado, TransicionEstado } from '@/funcionalidades/almacen/dominio/modelo_objeto_almacenado'
-import type { Ubicacion } from '@/funcionalidades/almacen/presentacion/selector_ubicacion'
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { gestorMembresiasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias'
 import { gestorMembresiasActivasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias_activas'
 import type { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import { MembresiaActiva } from '@/funcionalidades/clientes/dominio/modelo_membresia_activa'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/proveedor_empleados'
 import { snapshotComisionesItem } from '@/funcionalidades/empleados/dominio/calculo_comision'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
@@ -62,7 +62,7 @@ export interface PedidoCobro {
 
 export type ResultadoCobro =
   | { readonly ok: true; readonly venta: Venta; /** Supplies this sale left at or below their minimum. */ readonly bajoStock: readonly string[] }
-  | { readonly ok: false; readonly mensaje: string }
+  | { readonly ok: false; readonly mensaje: TextoPantalla }
 
 export const MENSAJE_PLAN_SIN_CLIENTE = 'Las membresías deben asignarse a un cliente. Vuelve al paso 2.'
 export const MENSAJE_OBJETO_SIN_CLIENTE = 'Selecciona o crea el cliente (paso 2) para recibir el objeto.'
@@ -70,10 +70,10 @@ export const MENSAJE_OBJETO_SIN_GAVETA = 'Elige la gaveta donde se guardará el 
 export const MENSAJE_PAGO_INCOMPLETO = 'El pago no está completo. Revísalo antes de confirmar.'
 
 
-const fallo = (mensaje: string): ResultadoCobro => ({ ok: false, mensaje })
+const fallo = (mensaje: TextoPantalla): ResultadoCobro => ({ ok: false, mensaje })
 
 /** The first reason the sale cannot go through as the stores are now, or null. */
-function comprobar(p: PedidoCobro, pago: PagoEnCurso): string | null {
+function comprobar(p: PedidoCobro, pago: PagoEnCurso): TextoPantalla | null {
   const productos = gestorProductosProvider().lista
   const cuentas = gestorMetodosPagoProvider().metodos
   const clientes = gestorClientesProvider().lista
@@ -89,8 +89,8 @@ function comprobar(p: PedidoCobro, pago: PagoEnCurso): string | null {
   }
   if (p.cliente !== null) {
     const actual = clientes.find((c) => c.id === p.cliente?.id)
-    if (actual === undefined) return `${p.cliente.nombre} ya no está entre tus clientes. Vuelve al paso 2.`
-    if (pago.fiado && !actual.puedeFiar(negocio.fiarTodosLosClientes)) return `${actual.nombre} ya no puede comprar a cuenta. Elige otro método de pago.`
+    if (actual === undefined) return conUsuario`${p.cliente.nombre} ya no está entre tus clientes. Vuelve al paso 2.`
+    if (pago.fiado && !actual.puedeFiar(negocio.fiarTodosLosClientes)) return conUsuario`${actual.nombre} ya no puede comprar a cuenta. Elige otro método de pago.`
   }
 
   // Every product line against the stock of now (a web order may repeat a product).
@@ -102,8 +102,8 @@ function comprobar(p: PedidoCobro, pago: PagoEnCurso): string | null {
   }
   for (const [id, { nombre, cantidad }] of pedidas) {
     const producto = productos.find((x) => x.id === id)
-    if (producto === undefined) return `${nombre} ya no está en el inventario. Quítalo del cobro.`
-    if (producto.stock < cantidad) return `Sin stock suficiente de ${producto.nombre}: quedan ${producto.stock} y el cobro lleva ${cantidad}.`
+    if (producto === undefined) return conUsuario`${nombre} ya no está en el inventario. Quítalo del cobro.`
+    if (producto.stock < cantidad) return conUsuario`Sin stock suficiente de ${producto.nombre}: quedan ${producto.stock} y el cobro lleva ${cantidad}.`
   }
 
   if (p.vendedorId !== null && !activos.some((e) => e.id === p.vendedorId)) return 'Quien atendió ya no está en tu equipo. Elige otro en "Atendido por".'

@@ -2,7 +2,7 @@
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import {
   ajustarTexto, dineroNegocio, fechaHora, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado,
-} from './documento_pdf'
+} from '@/compartido/pdf/documento_pdf'
 
 export interface DatosComprobanteAbono {
   readonly referencia: string | null

@@ -1,5 +1,5 @@
-import { conectarFuentesExternas } from '@/funcionalidades/configuracion/datos/fuentes_externas'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import { conectarFuentesExternas } from '@/funcionalidades/dinero/datos/fuentes_externas'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorVentasProvider } from './proveedor_ventas'
 
 /**

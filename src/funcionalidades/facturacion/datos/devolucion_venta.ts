@@ -9,14 +9,14 @@ import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveed
 import { gestorMembresiasActivasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias_activas'
 import type { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import type { MembresiaActiva } from '@/funcionalidades/clientes/dominio/modelo_membresia_activa'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
-import type { MetodoPagoCuenta } from '@/funcionalidades/configuracion/dominio/modelo_metodo_pago'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
+import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
-import { entradaDevolucion } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { TipoTransaccion, type Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/proveedor_servicios'
 import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
+import { entradaDevolucion } from '../dominio/entradas_venta'
 import { MetodoPago, MetodoPagoX, TipoItem, type Venta } from '../dominio/modelo_venta'
 
 /** What a return of the sale would move, worked out now. */

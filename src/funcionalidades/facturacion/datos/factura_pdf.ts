@@ -6,7 +6,7 @@
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { MetodoPago, type Venta } from '../dominio/modelo_venta'
 import { etiquetaPago, numeroFactura, partesPagadas, tasaIvaVenta, ventaConIva, ventaDebe } from '../dominio/textos_factura'
-import { ajustarTexto, dineroNegocio, fechaHora, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado } from './documento_pdf'
+import { ajustarTexto, dineroNegocio, fechaHora, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado } from '@/compartido/pdf/documento_pdf'
 
 const MARGEN = 28
 const ANCHO_TOTALES = 220

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, toRef, type Ref } from 'vue'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { porFechaDesc, usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { hoy } from '@/core/reloj/reloj_hoy'
 import { esPositivo, TOLERANCIA_DINERO } from '@/compartido/dinero'

@@ -8,7 +8,7 @@ import { LanzadorEnlacesPrueba } from '@/plataforma/enlaces/enlaces.prueba'
 import { instalarServiciosNube, type ServiciosNube } from '@/plataforma/nube'
 import { ArchivosPrueba } from '@/plataforma/nube/archivos.prueba'
 import { generarComprobanteAbono } from './comprobante_abono_pdf'
-import { normalizarTelefono, textoImprimible } from './documento_pdf'
+import { normalizarTelefono, textoImprimible } from '@/compartido/pdf/documento_pdf'
 import { ServicioFacturaPDF } from './servicio_factura_pdf'
 
 async function textoPdf(bytes: Uint8Array): Promise<string> {

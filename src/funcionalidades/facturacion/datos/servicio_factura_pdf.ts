@@ -1,6 +1,6 @@
 // The documents of sales and payments, and how they reach the client: by a
 // WhatsApp message with a download link, or through the share sheet.
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { URL_WHATSAPP } from '@/compartido/widgets/whatsapp'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { hojaCompartir, type ArchivoParaCompartir } from '@/plataforma/compartir'
@@ -9,7 +9,7 @@ import { serviciosNube } from '@/plataforma/nube'
 import type { Venta } from '../dominio/modelo_venta'
 import { nombreArchivoFactura } from '../dominio/textos_factura'
 import { generarComprobanteAbono } from './comprobante_abono_pdf'
-import { dineroNegocio, normalizarTelefono } from './documento_pdf'
+import { dineroNegocio, normalizarTelefono } from '@/compartido/pdf/documento_pdf'
 import { generarFacturaPdf } from './factura_pdf'
 
 export const TIPO_PDF = 'application/pdf'

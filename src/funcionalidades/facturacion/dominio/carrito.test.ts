@@ -1,3 +1,4 @@
+import type { TextoPantalla } from '@/compartido/texto_usuario'
 import { agregarUnidad, disminuirUnidad, subtotalDe, totalesDe, unidadesDe, type DescuentoVenta, type UnidadAgregada } from './carrito'
 import { ItemVenta, TipoItem } from './modelo_venta'
 
@@ -9,7 +10,7 @@ const champu: UnidadAgregada = { referenciaId: 'p1', nombre: 'Champú', tipo: Ti
 describe('agregarUnidad', () => {
   it('a product with stock 3 tapped four times ends at 3 in one line, then refuses with the stock message', () => {
     let carrito: readonly ItemVenta[] = []
-    const respuestas: Array<boolean | string> = []
+    const respuestas: Array<boolean | TextoPantalla> = []
     for (let i = 0; i < 4; i++) {
       const r = agregarUnidad(carrito, champu, { nombre: 'Champú', stock: 3 })
       if (r.ok) carrito = r.carrito

@@ -1,5 +1,6 @@
 // The cart of the sale screen and the totals of a sale: pure rules over the
 // lines, so the screen, its sheets and the checkout work them out alike.
+import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import { ItemVenta, TipoItem } from './modelo_venta'
 
 /** What one tap adds: one unit of a product, service, plan or free item. */
@@ -18,10 +19,10 @@ export interface LimiteStock {
 
 export type ResultadoAgregar =
   | { readonly ok: true; readonly carrito: readonly ItemVenta[] }
-  | { readonly ok: false; readonly mensaje: string }
+  | { readonly ok: false; readonly mensaje: TextoPantalla }
 
-export function mensajeSinStock(limite: LimiteStock): string {
-  return `Sin más stock de ${limite.nombre} (${limite.stock} disponibles)`
+export function mensajeSinStock(limite: LimiteStock): TextoPantalla {
+  return conUsuario`Sin más stock de ${limite.nombre} (${limite.stock} disponibles)`
 }
 
 /** The sum of the lines' quantities. */

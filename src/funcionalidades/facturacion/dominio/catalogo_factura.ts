@@ -3,7 +3,7 @@
 // filter; and the filter itself. Entries are made once per record and kept
 // while the record is the same object, so a keystroke in the search only
 // walks the list.
-import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import type { Membresia } from '@/funcionalidades/clientes/dominio/modelo_membresia'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import type { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'

@@ -12,7 +12,8 @@ import {
   comoTexto,
   comoTextoOpc,
 } from '@/core/persistencia/json_registro'
-import { dateToStrOrNull, parseDate, parseDateOrNull, PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { dateToStrOrNull, parseDate, parseDateOrNull, PersistenciaHelpers } from '@/base/fechas_iso'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 // ---- Enumerations --------------------------------------------------------
 

@@ -1,6 +1,7 @@
 // What the history screen shows: the filter by kind and date range, the look
 // of each kind of movement and the grouping of a page by day.
 
+import type { NombreIcono } from '@/tema/iconos'
 import { TipoTransaccion, type Transaccion } from '../dominio/modelo_transaccion'
 
 export const RangoFecha = { todo: 'todo', hoy: 'hoy', semana: 'semana', mes: 'mes' } as const
@@ -23,7 +24,7 @@ export function desdeRango(rango: RangoFecha, ahora: Date): Date | null {
 
 export interface AspectoTipo {
   readonly etiqueta: string
-  readonly icono: string
+  readonly icono: NombreIcono
 }
 
 /** The kinds in the filter's order, with their label and icon. */

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import {
   abonosDelCliente,
   entradaAbonoCliente,
   entradaAbonoEntrega,
   entradaAdelanto,
   entradaCompraMercancia,
-  entradaDevolucion,
   entradaGasto,
   entradaIngresoManual,
   entradaPagoDeuda,
@@ -14,26 +12,18 @@ import {
   entradaPagoNomina,
   entradaPrestamoRecibido,
   entradaTransferencia,
-  entradaVenta,
   fechaCortaFactura,
   idsVentasDevueltas,
   pagosNominaDelEmpleado,
   referenciaAbono,
 } from './entradas_historial'
-import { Transaccion } from './modelo_transaccion'
-
-const venta = (campos: Record<string, unknown>): Venta => Venta.fromJson({ id: 'v1', total: 1000, ...campos })
-const pagos = (...ms: string[]): { metodoPago: string; monto: number }[] => ms.map((metodoPago) => ({ metodoPago, monto: 1 }))
+import { TipoTransaccion, Transaccion } from './modelo_transaccion'
 
 type Fila = [tipo: string, concepto: string, monto: number, metodoPago: string | null, referenciaId: string | null]
 const fila = (t: Transaccion): Fila => [t.tipo, t.concepto, t.monto, t.metodoPago, t.referenciaId]
 
 describe('entradas del historial', () => {
   it.each<[string, () => Transaccion, Fila]>([
-    ['venta de contado con cliente', () => entradaVenta(venta({ clienteNombre: 'Ana', metodoPago: 'nequi' })), ['venta', 'Venta · Ana', 1000, 'Nequi', 'v1']],
-    ['venta sin cliente', () => entradaVenta(venta({})), ['venta', 'Venta · Sin asociar', 1000, 'Efectivo', 'v1']],
-    ['venta a crédito', () => entradaVenta(venta({ metodoPago: 'fiado', pagos: pagos('efectivo', 'fiado') })), ['venta', 'Venta · Sin asociar', 1000, 'A cuenta', 'v1']],
-    ['venta con pago dividido', () => entradaVenta(venta({ metodoPago: 'efectivo', pagos: pagos('efectivo', 'tarjeta', 'nequi') })), ['venta', 'Venta · Sin asociar', 1000, 'Efectivo + Tarjeta + Nequi', 'v1']],
     ['abono a una factura', () => entradaAbonoCliente({ clienteId: 'c1', clienteNombre: 'Ana', monto: 300, cuenta: 'Caja', referencia: 'Factura del 03/02 4:05 pm' }), ['abono', 'Abono · Ana · Factura del 03/02 4:05 pm', 300, 'Caja', 'c1']],
     ['abono a varias facturas sin cuenta', () => entradaAbonoCliente({ clienteId: 'c1', clienteNombre: 'Ana', monto: 300, cuenta: null, referencia: '2 facturas' }), ['abono', 'Abono · Ana · 2 facturas', 300, null, 'c1']],
     ['abono sin facturas', () => entradaAbonoCliente({ clienteId: 'c1', clienteNombre: 'Ana', monto: 300, cuenta: 'Caja', referencia: null }), ['abono', 'Abono · Ana', 300, 'Caja', 'c1']],
@@ -53,9 +43,6 @@ describe('entradas del historial', () => {
     ['préstamo recibido', () => entradaPrestamoRecibido({ concepto: 'Banco', capital: 5000, cuenta: 'Banco' }), ['ajuste', 'Préstamo recibido · Banco', 5000, 'Banco', null]],
     ['adelanto en efectivo', () => entradaAdelanto({ empleadoId: 'e1' }), ['ajuste', 'Adelanto a empleado', 0, null, 'e1']],
     ['vale en mercancía', () => entradaAdelanto({ empleadoId: 'e1', producto: { nombre: 'Cera', cantidad: 2 } }), ['ajuste', 'Vale a empleado · Cera × 2', 0, null, 'e1']],
-    ['devolución que anula deuda y reembolsa', () => entradaDevolucion({ venta: venta({ clienteNombre: 'Ana' }), montoReembolsado: 400, alcance: 'anulaDeudaYReembolsa', cuenta: 'Caja' }), ['devolucion', 'Devolución · Ana · anula deuda y reembolsa', -400, 'Caja', 'v1']],
-    ['devolución que solo anula deuda', () => entradaDevolucion({ venta: venta({ clienteNombre: 'Ana', metodoPago: 'fiado' }), montoReembolsado: 0, alcance: 'anulaDeuda', cuenta: null }), ['devolucion', 'Devolución · Ana · anula deuda', 0, 'A cuenta', 'v1']],
-    ['devolución anónima', () => entradaDevolucion({ venta: venta({ metodoPago: 'tarjeta' }), montoReembolsado: 1000, alcance: null, cuenta: null }), ['devolucion', 'Devolución · Anónima', -1000, 'Tarjeta', 'v1']],
   ])('%s', (_n, escribir, esperada) => {
     const e = escribir()
     expect(fila(e)).toEqual(esperada)
@@ -82,7 +69,7 @@ describe('entradas del historial', () => {
 
   it('los lectores siguen las convenciones de la tabla', () => {
     const historial = [
-      entradaDevolucion({ venta: venta({ id: 'v7' }), montoReembolsado: 1, alcance: null, cuenta: null }),
+      new Transaccion({ id: 'x', tipo: TipoTransaccion.devolucion, concepto: 'Devolución · Anónima', monto: -1, metodoPago: null, fecha: new Date(), referenciaId: 'v7' }),
       entradaAbonoCliente({ clienteId: 'c1', clienteNombre: 'Ana', monto: 5, cuenta: null, referencia: null }),
       entradaAbonoCliente({ clienteId: 'c2', clienteNombre: 'Luis', monto: 5, cuenta: null, referencia: null }),
       entradaPagoNomina({ empleadoId: 'e1', empleadoNombre: 'Eva', totalPagado: 10, valesDescontados: null, cuenta: 'Caja' }),

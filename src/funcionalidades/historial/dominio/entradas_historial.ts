@@ -1,9 +1,10 @@
 // The history entries each feature writes after it moves money, and the
-// conventions their readers rely on. Features build their entry here and
+// conventions their readers rely on. Features build their entry here (the
+// sale and its return with `entrada`, beside the sale record, in
+// facturacion/dominio/entradas_venta.ts, so the history reads no sale) and
 // append it with `GestorTransacciones.agregar`; the account store writes no
 // history of its own.
-import { nuevoUuid } from '@/core/persistencia/ids'
-import { MetodoPago, MetodoPagoX, type Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
+import { nuevoUuid } from '@/base/ids'
 import { TipoTransaccion, Transaccion } from './modelo_transaccion'
 
 /** The concept prefix of payroll entries; the employee file lists the entries that begin with it. */
@@ -11,17 +12,19 @@ export const PREFIJO_PAGO_NOMINA = 'Pago nómina'
 /** Default concept of a manual deposit. */
 export const MOTIVO_INGRESO_MANUAL = 'Ingreso manual'
 
-const SEP = ' · '
+/** What joins the parts of a concept. */
+export const SEP = ' · '
 // Money out is written as 0 − amount, so an entry of nothing reads 0 and not −0.
 
-interface Comunes {
+export interface Comunes {
   /** Moment of the movement; now when left out. */
   fecha?: Date
   /** Entry id; a new UUID v4 when left out. */
   id?: string
 }
 
-function entrada(
+/** An entry of the history with the moment and id of `c`, or now and a new id. */
+export function entrada(
   c: Comunes,
   tipo: TipoTransaccion,
   concepto: string,
@@ -30,26 +33,6 @@ function entrada(
   referenciaId: string | null,
 ): Transaccion {
   return new Transaccion({ id: c.id ?? nuevoUuid(), tipo, concepto, monto, metodoPago, fecha: c.fecha ?? new Date(), referenciaId })
-}
-
-/**
- * The payment label of a sale's history entry: "A cuenta" on credit; for a
- * split payment the labels of the parts paid into an account, joined by
- * " + " ("Efectivo" when none is); otherwise the label of the sale's kind.
- */
-export function etiquetaPagoVenta(v: Venta): string {
-  if (v.metodoPago === MetodoPago.fiado) return MetodoPagoX.etiqueta(MetodoPago.fiado)
-  if (v.pagos.length > 1) {
-    const etiquetas = v.pagos.filter((p) => p.metodoPago !== MetodoPago.fiado).map((p) => MetodoPagoX.etiqueta(p.metodoPago))
-    return etiquetas.length > 0 ? etiquetas.join(' + ') : MetodoPagoX.etiqueta(MetodoPago.efectivo)
-  }
-  return MetodoPagoX.etiqueta(v.metodoPago)
-}
-
-/** A sale registered at checkout: its whole total, also on credit. */
-export function entradaVenta(v: Venta, c: Comunes = {}): Transaccion {
-  const cliente = v.clienteNombre !== null && v.clienteNombre !== '' ? v.clienteNombre : 'Sin asociar'
-  return entrada(c, TipoTransaccion.venta, 'Venta' + SEP + cliente, v.total, etiquetaPagoVenta(v), v.id)
 }
 
 const dos = (n: number): string => String(n).padStart(2, '0')
@@ -67,7 +50,10 @@ export function fechaCortaFactura(f: Date): string {
  * went to one ("factura" when that invoice is not among those given); the
  * count and " facturas" when it went to several.
  */
-export function referenciaAbono(asignaciones: readonly { ventaId: string }[], facturas: readonly Pick<Venta, 'id' | 'fecha'>[]): string | null {
+export function referenciaAbono(
+  asignaciones: readonly { ventaId: string }[],
+  facturas: readonly { readonly id: string; readonly fecha: Date }[],
+): string | null {
   if (asignaciones.length === 0) return null
   if (asignaciones.length > 1) return `${asignaciones.length} facturas`
   const id = asignaciones[0]?.ventaId
@@ -160,24 +146,6 @@ export function entradaAdelanto(
 ): Transaccion {
   const concepto = d.producto ? 'Vale a empleado' + SEP + d.producto.nombre + ' × ' + d.producto.cantidad : 'Adelanto a empleado'
   return entrada(c, TipoTransaccion.ajuste, concepto, 0, null, d.empleadoId)
-}
-
-/** How a sale return ends: it cancels credit only, or cancels credit and refunds money. */
-export type AlcanceDevolucion = 'anulaDeuda' | 'anulaDeudaYReembolsa' | null
-
-/**
- * A sale returned: named by its client, or "Anónima"; the amount refunded
- * goes out of the refunding account, or is labelled with the sale's kind.
- */
-export function entradaDevolucion(
-  d: { venta: Venta; montoReembolsado: number; alcance: AlcanceDevolucion; cuenta: string | null },
-  c: Comunes = {},
-): Transaccion {
-  const v = d.venta
-  const cliente = v.clienteNombre !== null && v.clienteNombre !== '' ? v.clienteNombre : 'Anónima'
-  const sufijo = d.alcance === 'anulaDeudaYReembolsa' ? ' · anula deuda y reembolsa' : d.alcance === 'anulaDeuda' ? ' · anula deuda' : ''
-  const etiqueta = d.cuenta ?? MetodoPagoX.etiqueta(v.metodoPago)
-  return entrada(c, TipoTransaccion.devolucion, 'Devolución' + SEP + cliente + sufijo, 0 - d.montoReembolsado, etiqueta, v.id)
 }
 
 // ---- Readers' conventions ------------------------------------------------

@@ -1,7 +1,8 @@
 // One entry of the history of money movements. The history records what
 // happened: removing an entry does not undo the movement.
 import { comoEnum, comoId, comoNumero, comoTexto, comoTextoOpc } from '@/core/persistencia/json_registro'
-import { esObjetoJson, parseDate, PersistenciaHelpers, type ObjetoJson } from '@/core/persistencia/persistencia'
+import { parseDate, PersistenciaHelpers } from '@/base/fechas_iso'
+import { esObjetoJson, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 export const TipoTransaccion = {
   venta: 'venta',

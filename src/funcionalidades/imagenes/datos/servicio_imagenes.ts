@@ -1,4 +1,4 @@
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { galeria } from '@/plataforma/galeria'
 import { serviciosNube } from '@/plataforma/nube'
 

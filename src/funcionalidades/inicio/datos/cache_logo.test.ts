@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fallosRecientes, olvidarFallos } from '@/core/errores/reportar'
+import { fallosRecientes, olvidarFallos } from '@/base/reportar'
 import { instalarDocumentos } from '@/plataforma/archivos'
 import { DocumentosPrueba } from '@/plataforma/archivos/documentos.prueba'
 import { instalarClienteHttp } from '@/plataforma/http'

@@ -3,7 +3,7 @@
 // device on every later start, and a new address gets a file of its own (old
 // files stay). Nothing here fails: a failure is reported and the caller shows
 // the image from its address, or the brand tile.
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { documentosApp } from '@/plataforma/archivos'
 import { clienteHttp } from '@/plataforma/http'
 

@@ -1,5 +1,7 @@
+import type { NombreIcono } from '@/tema/iconos'
 import { comoBool, comoEntero, comoId, comoListaObjetos, comoTexto } from '@/core/persistencia/json_registro'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
+import { funcionesDelMenu } from '@/core/rutas/rutas'
 
 // The function menu: the fixed catalogue of the screens it opens and the
 // layout the user arranges (groups, order, visibility, list or grid view).
@@ -9,7 +11,7 @@ export interface FuncionMenu {
   /** The key in layouts: the route without its leading "/". */
   readonly id: string
   /** The Material name drawn by the app's icon font ("_outlined" draws the glyph unfilled). */
-  readonly icono: string
+  readonly icono: NombreIcono
   /** The path the menu opens. */
   readonly ruta: string
   /** Spanish label, shown through `t`. */
@@ -18,27 +20,17 @@ export interface FuncionMenu {
   readonly subtitulo: string
 }
 
-const funcion = (id: string, icono: string, titulo: string, subtitulo: string): FuncionMenu =>
+const funcion = (id: string, icono: NombreIcono, titulo: string, subtitulo: string): FuncionMenu =>
   Object.freeze({ id, icono, ruta: `/${id}`, titulo, subtitulo })
 
-/** The functions in their fixed order: the repair appends missing ones in it and the role editor lists them so. */
-export const kCatalogoFunciones: readonly FuncionMenu[] = Object.freeze([
-  funcion('cotizaciones', 'request_quote_outlined', 'Cotizaciones', 'Arma un pedido y envíalo por WhatsApp'),
-  funcion('clientes', 'people_outline', 'Clientes', 'Fichas, fiado, historial'),
-  funcion('inventario', 'inventory_2_outlined', 'Inventario', 'Productos, servicios e insumos'),
-  funcion('almacen', 'warehouse_outlined', 'Almacén', 'Estantes y objetos guardados'),
-  funcion('ingresos', 'local_shipping_outlined', 'Ingresos de mercancía', 'Historial de compras y reposiciones'),
-  funcion('membresias', 'star_outline', 'Membresías', 'Planes recurrentes'),
-  funcion('empleados', 'badge_outlined', 'Empleados', 'Equipo, comisiones, pago'),
-  funcion('proveedores', 'local_shipping_outlined', 'Proveedores', 'Contactos y reposicion'),
-  funcion('cuentas', 'account_balance_outlined', 'Cuentas y metodos', 'Saldos por metodo'),
-  funcion('finanzas', 'insights_outlined', 'Finanzas', 'Reportes, gastos y deudas'),
-  funcion('horario', 'schedule_outlined', 'Horario laboral', 'Cuándo atiendes a clientes'),
-  funcion('cierre', 'lock_outline', 'Cierre de caja', 'Conteo diario'),
-  funcion('chat-ia', 'auto_awesome_outlined', 'Zelvapp AI', 'Consultas en lenguaje natural'),
-  funcion('historial', 'history', 'Historial', 'Todos los movimientos'),
-  funcion('configuracion', 'settings_outlined', 'Configuracion', 'Marca, IVA, paleta, IA'),
-])
+/**
+ * The functions in their fixed order: the repair appends missing ones in it
+ * and the role editor lists them so. Read from the function pages of the
+ * route table, where each one has its icon and its description.
+ */
+export const kCatalogoFunciones: readonly FuncionMenu[] = Object.freeze(
+  funcionesDelMenu().map((f) => funcion(f.path.slice(1), f.icono, f.titulo, f.subtitulo)),
+)
 
 /** Each catalogue id to its entry; an id is known when it is a key here. */
 export const kCatalogoPorId: ReadonlyMap<string, FuncionMenu> = new Map(kCatalogoFunciones.map((f) => [f.id, f]))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codigoNuevo, contenidoQr, rutaSesionEscaner } from '@/plataforma/nube/local/escaner_pc/sesion_escaner'
+import { codigoNuevo, contenidoQr, rutaSesionEscaner } from '@/paginas_prueba/escaner_pc/sesion_escaner'
 import { crearFiltroCodigos, leerQrEmparejamiento, rutaEscanerPC } from './servicio_escaner_pc'
 
 describe('emparejamiento con la PC', () => {

@@ -1,12 +1,7 @@
 import { iconoMaterial, type NombreIconoRegistro } from '@/tema/iconos'
 import { leerColor, leerIcono, leerId, leerTexto } from '@/core/persistencia/json_registro'
-import {
-  ColorSerializable,
-  type ColorArgb,
-  IconDataSerializable,
-  type IconoZelvo,
-  type ObjetoJson,
-} from '@/core/persistencia/persistencia'
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
+import { ColorSerializable, IconDataSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** A catalogue category: records name it in their `categoria`; this adds an icon and a colour. */
 export interface CategoriaProducto {

@@ -9,15 +9,8 @@ import {
   leerTexto,
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
-import {
-  COLOR_POR_DEFECTO,
-  ColorSerializable,
-  type ColorArgb,
-  ICONO_AYUDA,
-  IconDataSerializable,
-  type IconoZelvo,
-  type ObjetoJson,
-} from '@/core/persistencia/persistencia'
+import { COLOR_POR_DEFECTO, type ColorArgb, ICONO_AYUDA, type IconoZelvo } from '@/base/valores'
+import { ColorSerializable, IconDataSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** How much of one supply, in the supply's own unit, one performance uses. */
 export interface ConsumoSuministro {

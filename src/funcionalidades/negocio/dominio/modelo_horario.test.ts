@@ -1,5 +1,5 @@
 import { decodificarJson, esObjetoJson } from '@/core/persistencia/persistencia'
-import { HorarioLaboral, leerHoraReloj, RangoHorario, textoHHMM } from './modelo_horario'
+import { HorarioLaboral, RangoHorario, textoHHMM } from './modelo_horario'
 
 function leer(texto: string): HorarioLaboral {
   const j = decodificarJson(texto)
@@ -26,23 +26,6 @@ describe('textoHHMM', () => {
   it('a range shows its start and end', () => {
     const r = RangoHorario.crear(720, 780)
     expect(`${RangoHorario.inicioHHMM(r)} - ${RangoHorario.finHHMM(r)}`).toBe('12:00 PM - 1:00 PM')
-  })
-})
-
-describe('leerHoraReloj', () => {
-  it.each<[string, { hora: number; minuto: number } | null]>([
-    ['09:30', { hora: 9, minuto: 30 }],
-    ['9:05', { hora: 9, minuto: 5 }],
-    ['00:00', { hora: 0, minuto: 0 }],
-    ['23:59', { hora: 23, minuto: 59 }],
-    ['21:05:00', { hora: 21, minuto: 5 }],
-    ['24:00', null],
-    ['12:60', null],
-    ['9:5', null],
-    ['', null],
-    ['las nueve', null],
-  ])('"%s" → %j', (texto, hora) => {
-    expect(leerHoraReloj(texto)).toEqual(hora)
   })
 })
 

@@ -1,4 +1,4 @@
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import {
   leerBool,
   leerEntero,
@@ -8,7 +8,8 @@ import {
   leerTexto,
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
-import type { ColorArgb, ObjetoJson } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
+import type { ObjetoJson } from '@/core/persistencia/persistencia'
 import { plantillasDisponibles, type Plantilla } from '@/tema/paletas'
 
 /** The "Editorial" palette: the profile's palette until the business picks one. */

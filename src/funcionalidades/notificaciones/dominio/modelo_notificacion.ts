@@ -1,6 +1,8 @@
 // The in-app notices: the things that want the owner's attention now, worked
 // out from the records whenever one of them changes and never stored.
 
+import { conUsuario, textoPlano, unirConUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
+import type { NombreIcono } from '@/tema/iconos'
 import { formatearMoneda } from '@/compartido/dinero'
 import { formatearHora } from '@/compartido/widgets/zelvo_ui'
 import type { Cita } from '@/funcionalidades/agenda/dominio/modelo_cita'
@@ -8,7 +10,7 @@ import type { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import type { MembresiaActiva } from '@/funcionalidades/clientes/dominio/modelo_membresia_activa'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 
 /** The kinds, in declaration order; the same words as the notification payloads. */
 export type TipoNotificacion = 'bajoStock' | 'cuentaPendiente' | 'citaHoy' | 'salarioPendiente' | 'planAgotado'
@@ -25,9 +27,10 @@ export const PRIORIDAD: Readonly<Record<TipoNotificacion, number>> = Object.free
 export interface Notificacion {
   readonly id: string
   readonly tipo: TipoNotificacion
-  readonly titulo: string
-  readonly subtitulo: string
-  readonly icono: string
+  /** The texts shown, the names in them drawn apart. */
+  readonly titulo: TextoPantalla
+  readonly subtitulo: TextoPantalla
+  readonly icono: NombreIcono
   readonly referenciaId?: string
   readonly color?: ColorArgb
   readonly nombreDestacado?: string
@@ -61,15 +64,15 @@ export function construirNotificaciones(e: EntradasNotificaciones, ahora: Date):
   for (const c of proximas) {
     lista.push({
       id: `cita-${c.id}`, tipo: 'citaHoy', icono: 'calendar_month', referenciaId: c.id,
-      titulo: `${c.empleadoNombre} tiene una cita`,
-      subtitulo: `Próxima a las ${formatearHora(c.inicio)} · ${c.servicioNombre}`,
+      titulo: conUsuario`${c.empleadoNombre} tiene una cita`,
+      subtitulo: conUsuario`Próxima a las ${formatearHora(c.inicio)} · ${c.servicioNombre}`,
     })
   }
   for (const c of e.clientes) {
     if (!(c.saldoFiado > 0)) continue
     lista.push({
       id: `fiado-${c.id}`, tipo: 'cuentaPendiente', icono: 'account_balance_wallet', referenciaId: c.id,
-      titulo: `El cliente ${c.nombre} tiene pendiente por pagar`, subtitulo: dinero(c.saldoFiado), nombreDestacado: c.nombre,
+      titulo: conUsuario`El cliente ${c.nombre} tiene pendiente por pagar`, subtitulo: dinero(c.saldoFiado), nombreDestacado: c.nombre,
     })
   }
   for (const emp of e.empleados) {
@@ -78,14 +81,14 @@ export function construirNotificaciones(e: EntradasNotificaciones, ahora: Date):
     if (!(monto > 0)) continue
     lista.push({
       id: `salario-${emp.id}`, tipo: 'salarioPendiente', icono: 'payments', referenciaId: emp.id,
-      titulo: `El empleado ${emp.nombre} tiene el salario pendiente de pago`, subtitulo: `Total a pagar: ${dinero(monto)}`,
+      titulo: conUsuario`El empleado ${emp.nombre} tiene el salario pendiente de pago`, subtitulo: `Total a pagar: ${dinero(monto)}`,
       color: emp.colorAvatar, nombreDestacado: emp.nombre,
     })
   }
   if (e.bajoStock.length > 0) {
     lista.push({
       id: 'bajo-stock', tipo: 'bajoStock', icono: 'inventory_2',
-      titulo: tituloBajoStock(e.bajoStock.length), subtitulo: nombresBajoStock(e.bajoStock),
+      titulo: tituloBajoStock(e.bajoStock.length), subtitulo: unirConUsuario(e.bajoStock.slice(0, 3).map((p) => p.nombre), ', '),
     })
   }
   for (const p of e.planes) {
@@ -93,7 +96,7 @@ export function construirNotificaciones(e: EntradasNotificaciones, ahora: Date):
     const cliente = e.clientes.find((c) => c.id === p.clienteId)
     lista.push({
       id: `plan-${p.id}`, tipo: 'planAgotado', icono: 'card_membership', referenciaId: p.clienteId,
-      titulo: `Al cliente ${cliente?.nombre ?? 'Un cliente'} se le agotó la membresía`, subtitulo: 'Pregúntale si desea renovar',
+      titulo: cliente ? conUsuario`Al cliente ${cliente.nombre} se le agotó la membresía` : 'Al cliente Un cliente se le agotó la membresía', subtitulo: 'Pregúntale si desea renovar',
       ...(cliente ? { nombreDestacado: cliente.nombre } : {}),
     })
   }
@@ -114,13 +117,14 @@ export interface PiezaTitulo {
  */
 export function piezasTitulo(n: Notificacion): PiezaTitulo[] {
   const nombre = n.nombreDestacado
-  if (nombre === undefined || nombre === '' || n.color === undefined) return [{ texto: n.titulo, destacado: false }]
-  const i = n.titulo.indexOf(nombre)
-  if (i < 0) return [{ texto: n.titulo, destacado: false }]
+  const titulo = textoPlano(n.titulo)
+  if (nombre === undefined || nombre === '' || n.color === undefined) return [{ texto: titulo, destacado: false }]
+  const i = titulo.indexOf(nombre)
+  if (i < 0) return [{ texto: titulo, destacado: false }]
   return [
-    { texto: n.titulo.slice(0, i), destacado: false },
+    { texto: titulo.slice(0, i), destacado: false },
     { texto: nombre, destacado: true },
-    { texto: n.titulo.slice(i + nombre.length), destacado: false },
+    { texto: titulo.slice(i + nombre.length), destacado: false },
   ]
 }
 

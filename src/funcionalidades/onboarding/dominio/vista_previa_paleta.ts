@@ -1,7 +1,7 @@
 // The drawing of the palette preview card: colours derived from a palette and
 // the shapes of its three sample charts, as SVG paths.
 
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 import { conAlfa, luminancia, mezclar } from '@/tema/color'
 import type { Plantilla } from '@/tema/paletas'
 
@@ -18,6 +18,17 @@ export function colorEncabezado(p: Plantilla): ColorArgb {
   const d = luminancia(p.dominante) - luminancia(p.secundario)
   if (Math.abs(d) < 0.08) return luminancia(p.dominante) < 0.5 ? conAlfa(0xffffffff, 28) : conAlfa(0xff000000, 20)
   return p.secundario
+}
+
+/**
+ * The header as it is seen: a translucent tint laid over the card's dominant
+ * colour. Text on the header is picked against this colour, not against the
+ * tint alone (a white tint over a near-black card is dark).
+ */
+export function colorEncabezadoVisto(p: Plantilla): ColorArgb {
+  const e = colorEncabezado(p)
+  const alfa = (e >>> 24) / 255
+  return mezclar(p.dominante, (e | 0xff000000) >>> 0, alfa)
 }
 
 export function colorTextoPreview(p: Plantilla): ColorArgb {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, shallowRef } from 'vue'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { ServicioPush } from '@/core/notificaciones/servicio_push'
 import { esIdDocumento } from '@/core/publico/lectura_publica'
 import { fallo, serviciosNube, type InstantaneaColeccion, type Resultado } from '@/plataforma/nube'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { leerPdf, leerTextosUbicados, textosFueraDeMargenes, textosSuperpuestos } from '@/pruebas/leer_pdf'
-import { MARGENES_A4 } from '@/funcionalidades/facturacion/datos/documento_pdf'
+import { MARGENES_A4 } from '@/compartido/pdf/documento_pdf'
 import { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import { generarReportePdf, type EntradaReporte } from './servicio_reporte_pdf'

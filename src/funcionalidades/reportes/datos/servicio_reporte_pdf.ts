@@ -6,7 +6,7 @@
 
 import { formatearMoneda } from '@/compartido/dinero'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
-import { A4, ajustarTexto, altoLinea, fechaLarga, HojaA4, MARGENES_A4, SEPARACION_COLUMNAS, UTIL_A4, type Letra } from '@/funcionalidades/facturacion/datos/documento_pdf'
+import { A4, ajustarTexto, altoLinea, fechaLarga, HojaA4, MARGENES_A4, SEPARACION_COLUMNAS, UTIL_A4, type Letra } from '@/compartido/pdf/documento_pdf'
 import type { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import type { ParComision } from './cifras_periodo'

@@ -1,7 +1,7 @@
 // Texts of the statistics screen that depend on the period and on the
 // comparison with the period before.
 
-import type { ColorArgb } from '@/core/persistencia/persistencia'
+import type { ColorArgb } from '@/base/valores'
 
 export const VERDE_SUBE: ColorArgb = 0xff10b981
 

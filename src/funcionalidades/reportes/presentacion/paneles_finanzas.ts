@@ -12,7 +12,7 @@ export interface PanelFinanzas {
   readonly props: Readonly<Record<string, unknown>>
 }
 
-const gastos = defineAsyncComponent(() => import('@/funcionalidades/configuracion/presentacion/pantalla_gastos.vue'))
+const gastos = defineAsyncComponent(() => import('@/funcionalidades/dinero/presentacion/pantalla_gastos.vue'))
 
 export const PANELES_FINANZAS: readonly PanelFinanzas[] = [
   { clave: 'estadisticas', etiqueta: 'Estadísticas', vista: defineAsyncComponent(() => import('./pantalla_reportes.vue')), props: { embebido: true } },

@@ -3,7 +3,7 @@
 // share sheet.
 import { onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
 import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import { hojaCompartir } from '@/plataforma/compartir'
 import { hapticos } from '@/plataforma/hapticos'

@@ -9,16 +9,9 @@ import {
   leerTexto,
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
-import {
-  COLOR_POR_DEFECTO,
-  ColorSerializable,
-  type ColorArgb,
-  dateToStrOrNull,
-  ICONO_AYUDA,
-  IconDataSerializable,
-  type IconoZelvo,
-  type ObjetoJson,
-} from '@/core/persistencia/persistencia'
+import { COLOR_POR_DEFECTO, type ColorArgb, ICONO_AYUDA, type IconoZelvo } from '@/base/valores'
+import { dateToStrOrNull } from '@/base/fechas_iso'
+import { ColorSerializable, IconDataSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** The unit in which a supply's stock, minimum, cost and consumption are counted. */
 export const UnidadSuministro = {

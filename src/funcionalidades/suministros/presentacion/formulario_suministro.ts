@@ -1,5 +1,5 @@
 import { leerCantidad, type ReglasNumero } from '@/compartido/cantidad'
-import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import { iconoMaterial } from '@/tema/iconos'
 import type { Suministro, UnidadSuministro } from '../dominio/modelo_suministro'
 

@@ -1,5 +1,5 @@
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { type CuentaGoogle, exito, fallo, type Resultado, type SelectorGoogle } from '../tipos'
 
 // The system's account chooser says so in several ways when the user backs out.

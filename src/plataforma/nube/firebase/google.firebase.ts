@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app'
 import { browserPopupRedirectResolver, type Auth, GoogleAuthProvider, initializeAuth, inMemoryPersistence, signInWithPopup, signOut } from 'firebase/auth'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { type CuentaGoogle, exito, fallo, type Resultado, type SelectorGoogle } from '../tipos'
 import { codigoError } from './errores.firebase'
 

@@ -4,7 +4,7 @@ import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } fr
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore'
 import { getFunctions } from 'firebase/functions'
 import { getStorage } from 'firebase/storage'
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import type { ConfiguracionFirebase } from '../configuracion'
 import type { ServiciosNube } from '../tipos'
 import { AlmacenArchivosFirebase } from './archivos.firebase'

@@ -3,7 +3,7 @@
 // a PDF viewer) and keeps working after a reload, with the file's path as a
 // parameter ("data:image/png;zelvo-ruta=users%2F...;base64,...") so that a
 // deletion by address knows which file to remove.
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { type AlmacenArchivos, exito, fallo, type Resultado } from '../tipos'
 import { type BaseLocal, pedir, TABLAS } from './base.local'
 

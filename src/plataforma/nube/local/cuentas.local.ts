@@ -1,4 +1,4 @@
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { exito, fallo, type Resultado, type ServicioCuentas, type UsuarioNube } from '../tipos'
 import { type BaseLocal, pedir, TABLAS } from './base.local'
 import { hashearClave, ITERACIONES_POR_DEFECTO, verificarClave } from './claves.local'

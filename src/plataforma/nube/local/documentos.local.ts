@@ -12,6 +12,7 @@ import {
   type Resultado,
 } from '../tipos'
 import { type BaseLocal, pedir, TABLAS } from './base.local'
+import { borradoPermitido, escrituraPermitida, lecturaPermitida, listaPermitida, type Peticion } from './reglas.local'
 import {
   aplicarEscritura,
   type Campos,
@@ -44,7 +45,11 @@ function marcaDe(datos: Campos | null): number | null {
   return Object.prototype.toString.call(v) === '[object Date]' ? (v as Date).getTime() : null
 }
 
+/** A read the access rules refuse, thrown inside a listener's read. */
+class AccesoNegado extends Error {}
+
 function codigoFallo(e: unknown): string {
+  if (e instanceof AccesoNegado) return 'permission-denied'
   return e instanceof DOMException && e.name === 'QuotaExceededError' ? 'resource-exhausted' : 'unavailable'
 }
 
@@ -108,7 +113,9 @@ function crearEscucha<T>(
  * Documents of the embedded back end, in IndexedDB. Every write commits before
  * its listeners hear of it; the other tabs hear of it through the channel.
  * Reads never come from a cache, so `desdeCache` and `escriturasPendientes`
- * are always false.
+ * are always false. The shared documents follow the cloud's access rules
+ * (`reglas.local.ts`), with `usuario` as the signed-in account; a refusal is
+ * the failure "permission-denied".
  */
 export class BaseDocumentosLocal implements BaseDocumentos {
   private readonly escuchas = new Set<Escucha>()
@@ -118,6 +125,7 @@ export class BaseDocumentosLocal implements BaseDocumentos {
   constructor(
     private readonly base: BaseLocal,
     private readonly reloj: () => Date = () => new Date(),
+    private readonly usuario: () => string | null = () => null,
   ) {
     base.escuchar((m) => {
       if (m.tipo === 'documentos') this.avisar(m.rutas, false)
@@ -129,6 +137,22 @@ export class BaseDocumentosLocal implements BaseDocumentos {
     if (rutas.length === 0) return
     for (const e of [...this.escuchas]) if (rutas.some((r) => e.interesa(r))) e.refrescar()
     if (difundir) this.base.difundir({ tipo: 'documentos', rutas: [...rutas] })
+  }
+
+  private peticion(): Peticion {
+    return { uid: this.usuario(), ahora: this.reloj() }
+  }
+
+  /** The document, or AccesoNegado when the rules do not let it be read. */
+  private async leerPermitida(partes: readonly string[]): Promise<FilaDocumento | undefined> {
+    const fila = await this.leerFila(partes.join('/'))
+    if (!lecturaPermitida(partes, fila?.datos ?? null, this.peticion())) throw new AccesoNegado()
+    return fila
+  }
+
+  private async leerFilasPermitidas(partes: readonly string[], opciones?: OpcionesConsulta): Promise<FilaDocumento[]> {
+    if (!listaPermitida(partes)) throw new AccesoNegado()
+    return this.leerFilas(partes.join('/'), opciones)
   }
 
   private async leerFila(ruta: string): Promise<FilaDocumento | undefined> {
@@ -163,9 +187,8 @@ export class BaseDocumentosLocal implements BaseDocumentos {
   async obtener(ruta: string): Promise<Resultado<InstantaneaDocumento>> {
     const partes = segmentosRuta(ruta, 'documento')
     if (!partes) return fallo('invalid-argument', `ruta de documento inválida: ${ruta}`)
-    const normal = partes.join('/')
     try {
-      return exito(this.instantanea(normal, await this.leerFila(normal)))
+      return exito(this.instantanea(partes.join('/'), await this.leerPermitida(partes)))
     } catch (e) {
       return fallo(codigoFallo(e))
     }
@@ -191,29 +214,33 @@ export class BaseDocumentosLocal implements BaseDocumentos {
     const problema = problemaDatos(datos)
     if (problema) return fallo('invalid-argument', problema)
     const normal = partes.join('/')
-    let escrita: Campos | null
+    let escrita: Campos | 'cambiado' | 'negado'
     try {
       escrita = await this.base.transaccion([TABLAS.documentos], 'readwrite', async (tx) => {
         const tabla = tx.objectStore(TABLAS.documentos)
-        const anterior = (await pedir(tabla.get(normal) as IDBRequest<FilaDocumento | undefined>))?.datos ?? null
+        const leer = async (r: string): Promise<Campos | null> => (await pedir(tabla.get(r) as IDBRequest<FilaDocumento | undefined>))?.datos ?? null
+        const anterior = await leer(normal)
         const version = marcaDe(anterior)
-        if (condicion && version !== (condicion.versionEsperada?.getTime() ?? null)) return null
+        if (condicion && version !== (condicion.versionEsperada?.getTime() ?? null)) return 'cambiado'
         let ahora = Math.max(this.reloj().getTime(), this.ultimaMarca + 1)
         if (version !== null && version >= ahora) ahora = version + 1
-        this.ultimaMarca = ahora
         const fila: FilaDocumento = {
           ruta: normal,
           coleccion: padre(normal),
           id: partes[partes.length - 1] ?? '',
           datos: aplicarEscritura(anterior, datos, fusionar, new Date(ahora)),
         }
+        const escritura = { uid: this.usuario(), ahora: new Date(ahora), anterior, nuevo: fila.datos, leer }
+        if (!(await escrituraPermitida(partes, escritura))) return 'negado'
+        this.ultimaMarca = ahora
         await pedir(tabla.put(fila))
         return fila.datos
       })
     } catch (e) {
       return fallo(codigoFallo(e))
     }
-    if (!escrita) return fallo('failed-precondition', 'el documento cambió')
+    if (escrita === 'cambiado') return fallo('failed-precondition', 'el documento cambió')
+    if (escrita === 'negado') return fallo('permission-denied')
     this.avisar([normal])
     const marca = marcaDe(escrita)
     return exito(marca === null ? null : new Date(marca))
@@ -231,11 +258,19 @@ export class BaseDocumentosLocal implements BaseDocumentos {
     const partes = segmentosRuta(ruta, 'documento')
     if (!partes) return fallo('invalid-argument', `ruta de documento inválida: ${ruta}`)
     const normal = partes.join('/')
+    let borrado: boolean
     try {
-      await this.base.transaccion([TABLAS.documentos], 'readwrite', (tx) => pedir(tx.objectStore(TABLAS.documentos).delete(normal)))
+      borrado = await this.base.transaccion([TABLAS.documentos], 'readwrite', async (tx) => {
+        const tabla = tx.objectStore(TABLAS.documentos)
+        const anterior = (await pedir(tabla.get(normal) as IDBRequest<FilaDocumento | undefined>))?.datos ?? null
+        if (!borradoPermitido(partes, anterior, this.peticion())) return false
+        await pedir(tabla.delete(normal))
+        return true
+      })
     } catch (e) {
       return fallo(codigoFallo(e))
     }
+    if (!borrado) return fallo('permission-denied')
     this.avisar([normal])
     return exito(undefined)
   }
@@ -244,7 +279,7 @@ export class BaseDocumentosLocal implements BaseDocumentos {
     const partes = segmentosRuta(rutaColeccion, 'coleccion')
     if (!partes) return fallo('invalid-argument', `ruta de colección inválida: ${rutaColeccion}`)
     try {
-      const documentos = (await this.leerFilas(partes.join('/'), opciones)).map((f): DocumentoLeido => ({ id: f.id, datos: f.datos }))
+      const documentos = (await this.leerFilasPermitidas(partes, opciones)).map((f): DocumentoLeido => ({ id: f.id, datos: f.datos }))
       return exito({
         documentos,
         cambios: documentos.map((documento): CambioDocumento => ({ tipo: 'added', documento })),
@@ -279,7 +314,7 @@ export class BaseDocumentosLocal implements BaseDocumentos {
     let ultima: InstantaneaDocumento | null = null
     return this.abrirEscucha(
       (r) => r === normal,
-      () => this.leerFila(normal),
+      () => this.leerPermitida(partes),
       (fila) => {
         const i = this.instantanea(normal, fila)
         // Like Firestore, a write that leaves the document as it was is not an event.
@@ -306,7 +341,7 @@ export class BaseDocumentosLocal implements BaseDocumentos {
     let anteriores: Map<string, DocumentoLeido> | null = null
     return this.abrirEscucha(
       (r) => padre(r) === coleccion,
-      () => this.leerFilas(coleccion, opciones),
+      () => this.leerFilasPermitidas(partes, opciones),
       (filas) => {
         const documentos = filas.map((f): DocumentoLeido => ({ id: f.id, datos: f.datos }))
         const actuales = new Map(documentos.map((d) => [d.id, d]))

@@ -2,7 +2,7 @@
 // the server function does for Firebase: it removes the signed-in user's
 // account, the user document, every document under the business
 // (negocios/{uid}) and the user's files (users/{uid}/).
-import { reportarFallo } from '@/core/errores/reportar'
+import { reportarFallo } from '@/base/reportar'
 import { exito, fallo, type FuncionesNube, type Resultado, type ServicioCuentas } from '../tipos'
 import { type BaseLocal, pedir, TABLAS } from './base.local'
 import type { BaseDocumentosLocal } from './documentos.local'

@@ -156,7 +156,8 @@ describe('back end embebido', () => {
       const db = s.documentos
       const propios = [`users/${u.uid}`, `negocios/${u.uid}/almacen/zelvo.ventas`, `negocios/${u.uid}/citasPublicas/c1`]
       const ajenos = ['users/otro', 'negocios/otro/almacen/zelvo.ventas', 'config/stats']
-      for (const r of [...propios, ...ajenos]) valor(await db.establecer(r, { data: 'x' }))
+      // The count of accounts takes only a first 1 (its access rule).
+      for (const r of [...propios, ...ajenos]) valor(await db.establecer(r, r === 'config/stats' ? { totalUsuarios: 1 } : { data: 'x' }))
       const urlPropia = valor(await s.archivos.subir(`users/${u.uid}/imagenes/negocio/logo.png`, new Uint8Array([1]), 'image/png'))
       const urlAjena = valor(await s.archivos.subir('users/otro/imagenes/negocio/logo.png', new Uint8Array([1]), 'image/png'))
       const eventos: InstantaneaDocumento[] = []

@@ -39,7 +39,7 @@ export function crearServiciosLocales(opciones: OpcionesServiciosLocales = {}): 
   const base = new BaseLocal(opciones.nombreBase ?? NOMBRE_BASE_POR_DEFECTO)
   const emisorGoogle = new EmisorGoogleLocal()
   const cuentas = new ServicioCuentasLocal(base, emisorGoogle, { iteraciones: opciones.iteraciones })
-  const documentos = new BaseDocumentosLocal(base, opciones.reloj)
+  const documentos = new BaseDocumentosLocal(base, opciones.reloj, () => cuentas.usuarioActual()?.uid ?? null)
   return {
     tipo: 'local',
     cuentas,

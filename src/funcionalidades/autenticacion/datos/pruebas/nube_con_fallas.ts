@@ -33,6 +33,8 @@ export type EleccionGoogle = { readonly correo: string; readonly nombre: string 
 export interface NubeDePrueba {
   readonly servicios: ServiciosNube
   readonly local: ServiciosNubeLocales
+  /** The IndexedDB database of `local`. */
+  readonly nombreBase: string
   readonly fallas: Fallas
   readonly llamadas: string[]
   eleccionGoogle: EleccionGoogle
@@ -43,7 +45,8 @@ let contador = 0
 const sinConexion = <T>(): Promise<Resultado<T>> => Promise.resolve(fallo('unavailable'))
 
 export function crearNubeDePrueba(): NubeDePrueba {
-  const local = crearServiciosLocales({ nombreBase: `sesion-${++contador}-${Math.random()}`, iteraciones: 1000 })
+  const nombreBase = `sesion-${++contador}-${Math.random()}`
+  const local = crearServiciosLocales({ nombreBase, iteraciones: 1000 })
   const fallas: Fallas = { lecturas: new Set(), escrituras: new Set(), cierre: null, funcion: null, lanzarAlIniciar: false }
   const llamadas: string[] = []
   const d = local.documentos
@@ -111,6 +114,7 @@ export function crearNubeDePrueba(): NubeDePrueba {
   return {
     servicios,
     local,
+    nombreBase,
     fallas,
     llamadas,
     get eleccionGoogle() {

@@ -2,10 +2,11 @@
 // read and write, with their initial values, and the operations the steps
 // call. It lives as long as the screen; nothing of it is stored. The screen
 // creates it with `crearVenta` and hands it to its steps (`usarVenta`).
+import { conUsuario, unirConUsuario } from '@/compartido/texto_usuario'
 import { computed, getCurrentScope, inject, onScopeDispose, provide, ref, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
-import type { Ubicacion } from '@/funcionalidades/almacen/presentacion/selector_ubicacion'
-import { gestorMetodosPagoProvider } from '@/funcionalidades/configuracion/datos/proveedor_metodos_pago'
+import type { Ubicacion } from '@/funcionalidades/almacen/dominio/modelo_estante'
+import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorProductosProvider } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import type { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
@@ -219,7 +220,7 @@ export function crearVenta(modo: ModoFactura, opciones: OpcionesVenta = {}): Ven
     v.ventaRegistrada.value = r.venta
     v.paso.value = 'exito'
     if (r.bajoStock.length > 0) {
-      const aviso = 'Bajo stock: ' + r.bajoStock.join(', ')
+      const aviso = conUsuario`Bajo stock: ${unirConUsuario(r.bajoStock, ', ')}`
       setTimeout(() => {
         if (montada) mostrarToast(aviso, { icono: 'warning' })
       }, 0)

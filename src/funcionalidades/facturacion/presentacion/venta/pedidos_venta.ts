@@ -1,10 +1,11 @@
 // What the sale screen does with the inbox of web orders: it charges one
 // (loading it into the cart with its customer) and, in quote mode, leaves a
 // quote there as a waiting order and sends it to the client by WhatsApp.
+import { conUsuario } from '@/compartido/texto_usuario'
 import { formatearMoneda } from '@/compartido/dinero'
 import { avisarError, avisarExito, mostrarToast } from '@/compartido/widgets/zelvo_ui'
 import { abrirWhatsApp, usarVigencia } from '@/compartido/widgets/whatsapp'
-import { nuevoUuid } from '@/core/persistencia/ids'
+import { nuevoUuid } from '@/base/ids'
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
@@ -42,7 +43,7 @@ export function cargarPedidoWeb(venta: VentaEnCurso, pedido: PedidoWeb): void {
   venta.ponerCarrito(pedido.items, pedido.id)
   venta.cliente.value = cliente
   venta.paso.value = 'pago'
-  mostrarToast(`Pedido de ${pedido.clienteNombre} · elegí el método de pago`, { icono: 'shopping_bag' })
+  mostrarToast(conUsuario`Pedido de ${pedido.clienteNombre} · elegí el método de pago`, { icono: 'shopping_bag' })
 }
 
 /** The quote's WhatsApp text. */

@@ -83,25 +83,3 @@ export function valorInventario(productos: readonly { stock: number; precioVenta
   }
   return { venta, costo }
 }
-
-/** Where the catalogue screen stood when it pushed an editor. */
-export interface EstadoCatalogo {
-  readonly tab: TabCatalogo
-  readonly buscando: boolean
-  readonly busqueda: string
-  readonly filtro: string
-  readonly paginas: Record<TabCatalogo, number>
-}
-
-let estadoDejado: EstadoCatalogo | null = null
-
-export function dejarEstadoCatalogo(e: EstadoCatalogo): void {
-  estadoDejado = e
-}
-
-/** The state left by the last editor push, once. */
-export function tomarEstadoCatalogo(): EstadoCatalogo | null {
-  const e = estadoDejado
-  estadoDejado = null
-  return e
-}

@@ -1,7 +1,7 @@
 import { NUMERO_MAXIMO, type ReglasNumero } from '@/compartido/cantidad'
 import { leerEntero } from '@/compartido/entero'
-import { nuevoUuid } from '@/core/persistencia/ids'
-import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
+import { nuevoUuid } from '@/base/ids'
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import { iconoMaterial } from '@/tema/iconos'
 import type { ComisionFija, ModoComisionQuienVende, Producto } from '../../dominio/modelo_producto'
 

@@ -1,6 +1,6 @@
 import { leerCantidad, type LecturaNumero, type ReglasNumero } from '@/compartido/cantidad'
-import { nuevoUuid } from '@/core/persistencia/ids'
-import type { ColorArgb, IconoZelvo } from '@/core/persistencia/persistencia'
+import { nuevoUuid } from '@/base/ids'
+import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import { iconoMaterial } from '@/tema/iconos'
 import type { ConsumoSuministro, Servicio } from '../../dominio/modelo_servicio'
 
