@@ -54,8 +54,9 @@ export class PreferenciasMemoria implements PreferenciasDispositivo {
     return { valores, inicios: new Map(this.inicios), resto }
   }
 
-  /** Lets the long texts held back by `retenerResto` arrive. */
+  /** Lets the long texts held back by `retenerResto` arrive (now, or as soon as they are asked for). */
   soltarResto(): void {
+    this.retenerResto = false
     const soltar = this.soltar
     this.soltar = null
     soltar?.()
