@@ -186,7 +186,7 @@ const VACIA: readonly never[] = Object.freeze([])
  * start beside the text.
  */
 export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): ListaPersistida<T> {
-  const reales = op.reales ? new Set(op.reales) : undefined
+  const reales = op.reales
   /** Moves on at every change of the list, for whatever reads it. */
   const cambio = shallowRef(0)
   // The whole list when known (null while only the start is: `parcial`).

@@ -54,23 +54,32 @@ const POSIBLE_REAL_ENTERO = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/
  * "e+" after a digit (1e+21). With `primera`, stops at the first one.
  */
 function marcasReales(t: string, primera = false): number[] {
-  const out: number[] = []
+  const puntos: number[] = []
   for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) {
     if (t.charCodeAt(i + 1) !== 48) continue
     let j = i + 2
     while (t.charCodeAt(j) === 48) j++
     const c = t.charCodeAt(j)
     if (c >= 48 && c <= 57) continue
-    out.push(i)
-    if (primera) return out
+    puntos.push(i)
+    if (primera) return puntos
   }
+  const exponentes: number[] = []
   for (let i = t.indexOf('+'); i >= 0; i = t.indexOf('+', i + 1)) {
     const d = t.charCodeAt(i - 2)
     if (t.charCodeAt(i - 1) !== 101 || d < 48 || d > 57) continue
-    out.push(i)
-    if (primera) return out
+    exponentes.push(i)
+    if (primera) return exponentes
   }
-  return out.sort((x, y) => x - y)
+  if (exponentes.length === 0) return puntos
+  // Both runs are in order: merged, not sorted.
+  const out = new Array<number>(puntos.length + exponentes.length)
+  let a = 0
+  let b = 0
+  for (let k = 0; k < out.length; k++) {
+    out[k] = b >= exponentes.length || (a < puntos.length && (puntos[a] as number) < (exponentes[b] as number)) ? (puntos[a++] as number) : (exponentes[b++] as number)
+  }
+  return out
 }
 
 const esBlanco = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9
@@ -82,7 +91,7 @@ const esBlanco = (c: number): boolean => c === 32 || c === 10 || c === 13 || c =
  * be told apart (the record's stored text keeps it as written). A key written
  * with an escape, or a token that does not follow a key, is not.
  */
-function enCampoReal(t: string, m: number, reales: ReadonlySet<string>): boolean {
+function enCampoReal(t: string, m: number, reales: readonly string[]): boolean {
   let i = m - 1
   for (;;) {
     const c = t.charCodeAt(i)
@@ -93,15 +102,23 @@ function enCampoReal(t: string, m: number, reales: ReadonlySet<string>): boolean
   if (t.charCodeAt(i) !== 58) return false
   i--
   while (esBlanco(t.charCodeAt(i))) i--
-  if (t.charCodeAt(i) !== 34 || t.charCodeAt(i - 1) === 92) return false
-  const apertura = t.lastIndexOf('"', i - 1)
-  if (apertura < 0) return false
-  const clave = t.slice(apertura + 1, i)
-  return clave.indexOf('\\') < 0 && reales.has(clave)
+  if (t.charCodeAt(i) !== 34) return false
+  // The key is one of `reales` when its text sits right before this quote,
+  // opened by a quote that itself follows "{", "," or a blank (so it is not
+  // the end of a longer key written with an escaped quote).
+  for (const clave of reales) {
+    const apertura = i - clave.length - 1
+    if (t.charCodeAt(apertura) !== 34 || !t.startsWith(clave, apertura + 1)) continue
+    let k = apertura - 1
+    while (esBlanco(t.charCodeAt(k))) k--
+    const c = t.charCodeAt(k)
+    return c === 123 || c === 44
+  }
+  return false
 }
 
 /** The possible whole reals of `t` that are not the value of a key in `reales`. */
-function marcasDudosas(t: string, reales: ReadonlySet<string> | undefined): number[] {
+function marcasDudosas(t: string, reales: readonly string[] | undefined): number[] {
   const marcas = marcasReales(t)
   return reales && marcas.length > 0 ? marcas.filter((m) => !enCampoReal(t, m, reales)) : marcas
 }
@@ -224,7 +241,7 @@ function decodificarLote(piezas: readonly string[]): unknown[] | null {
  * exact text to `visitar`, in order. False when the text cannot be split this
  * way (some elements may have been handed over already).
  */
-function partirLista(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: ReadonlySet<string>): boolean {
+function partirLista(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: readonly string[]): boolean {
   const n = texto.length
   // [{ … }]
   if (n < 4 || texto.charCodeAt(0) !== 91 || texto.charCodeAt(1) !== 123 || texto.charCodeAt(n - 2) !== 125 || texto.charCodeAt(n - 1) !== 93) {
@@ -308,7 +325,7 @@ const TROZO = 64 * 1024
  * the exact rules. Hands every element with its piece to `visitar`, in
  * order; false when a check fails (some elements may have been handed over).
  */
-function partirRapido(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: ReadonlySet<string>): boolean {
+function partirRapido(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: readonly string[]): boolean {
   const n = texto.length
   if (!texto.startsWith('[' + INICIO_REGISTRO) || texto.charCodeAt(n - 1) !== 93) return false
   // Where each piece begins, and after the last one the end of the list's last piece (its "]").
@@ -446,12 +463,12 @@ export function leerElementos<T>(leidos: ElementosLista, fromJson: (j: ObjetoJso
  * decoded, so its JSON form is dropped at once instead of being kept for the
  * whole list (on long lists this halves the memory the read churns).
  */
-export function leerListaTexto<T>(texto: string | null, fromJson: (j: ObjetoJson) => T, reales?: ReadonlySet<string>): ListaLeida<T> | undefined {
+export function leerListaTexto<T>(texto: string | null, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): ListaLeida<T> | undefined {
   if (texto === null || texto === '') return undefined
   return conDesfasesPorHora(() => leerListaTextoNoVacio(texto, fromJson, reales))
 }
 
-function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T, reales?: ReadonlySet<string>): ListaLeida<T> | undefined {
+function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): ListaLeida<T> | undefined {
   const rapido = new Lector(fromJson, true)
   if (partirRapido(texto, (valor, pieza) => rapido.leer(valor, pieza), reales)) return rapido.resultado()
   const lector = new Lector(fromJson, true)
@@ -466,7 +483,7 @@ function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T,
  * same rules as a whole list; undefined when it is not a readable record.
  * Call it inside `conDesfasesPorHora` when reading many.
  */
-export function leerRegistroTexto<T>(pieza: string, fromJson: (j: ObjetoJson) => T, reales?: ReadonlySet<string>): T | undefined {
+export function leerRegistroTexto<T>(pieza: string, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): T | undefined {
   const j = decodificarPieza(pieza, marcasDudosas(pieza, reales).length > 0)
   if (!esObjetoJson(j)) return undefined
   try {
