@@ -91,7 +91,7 @@ const esBlanco = (c: number): boolean => c === 32 || c === 10 || c === 13 || c =
  * be told apart (the record's stored text keeps it as written). A key written
  * with an escape, or a token that does not follow a key, is not.
  */
-function enCampoReal(t: string, m: number, reales: readonly string[]): boolean {
+function enCampoReal(t: string, m: number, reales: ClavesReales): boolean {
   let i = m - 1
   for (;;) {
     const c = t.charCodeAt(i)
@@ -103,24 +103,45 @@ function enCampoReal(t: string, m: number, reales: readonly string[]): boolean {
   i--
   while (esBlanco(t.charCodeAt(i))) i--
   if (t.charCodeAt(i) !== 34) return false
-  // The key is one of `reales` when its text sits right before this quote,
-  // opened by a quote that itself follows "{", "," or a blank (so it is not
-  // the end of a longer key written with an escaped quote).
-  for (const clave of reales) {
-    const apertura = i - clave.length - 1
-    if (t.charCodeAt(apertura) !== 34 || !t.startsWith(clave, apertura + 1)) continue
-    let k = apertura - 1
-    while (esBlanco(t.charCodeAt(k))) k--
-    const c = t.charCodeAt(k)
-    return c === 123 || c === 44
-  }
+  // The key is one of `reales` when its text sits between this quote and the
+  // one before, and that one follows "{", "," or a blank (so it opens the key
+  // and is not an escaped quote inside a longer one).
+  const apertura = t.lastIndexOf('"', i - 1)
+  const candidatas = reales.get(i - apertura - 1)
+  if (apertura < 0 || candidatas === undefined) return false
+  let k = apertura - 1
+  while (esBlanco(t.charCodeAt(k))) k--
+  const c = t.charCodeAt(k)
+  if (c !== 123 && c !== 44) return false
+  for (const clave of candidatas) if (t.startsWith(clave, apertura + 1)) return true
   return false
+}
+
+/** Keys read as real numbers, by length. */
+type ClavesReales = ReadonlyMap<number, readonly string[]>
+
+const clavesPorLargo = new WeakMap<readonly string[], ClavesReales>()
+
+function porLargo(reales: readonly string[]): ClavesReales {
+  let mapa = clavesPorLargo.get(reales)
+  if (!mapa) {
+    const m = new Map<number, string[]>()
+    for (const clave of reales) m.set(clave.length, [...(m.get(clave.length) ?? []), clave])
+    mapa = m
+    clavesPorLargo.set(reales, mapa)
+  }
+  return mapa
 }
 
 /** The possible whole reals of `t` that are not the value of a key in `reales`. */
 function marcasDudosas(t: string, reales: readonly string[] | undefined): number[] {
   const marcas = marcasReales(t)
-  return reales && marcas.length > 0 ? marcas.filter((m) => !enCampoReal(t, m, reales)) : marcas
+  if (!reales || marcas.length === 0) return marcas
+  const claves = porLargo(reales)
+  let n = 0
+  for (const m of marcas) if (!enCampoReal(t, m, claves)) marcas[n++] = m
+  marcas.length = n
+  return marcas
 }
 
 function posibleRealEntero(t: string): boolean {
