@@ -1,3 +1,4 @@
+import { hora24 } from '@/compartido/fechas'
 import { defineStore } from 'pinia'
 import { computed, toRef, type Ref } from 'vue'
 import { reportarFallo } from '@/base/reportar'
@@ -18,12 +19,8 @@ const ordenadas = (citas: readonly Cita[]): Cita[] => citas.slice().sort(porInic
 const SIN_CITAS: readonly Cita[] = Object.freeze([])
 const claveDia = (d: Date): string => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`
 
-const dos = (n: number): string => String(n).padStart(2, '0')
-
 /** 24-hour "HH:mm" of a local time, whatever the screens show. */
-export function horaMinutos(d: Date): string {
-  return `${dos(d.getHours())}:${dos(d.getMinutes())}`
-}
+export const horaMinutos = hora24
 
 /**
  * The reminders of the booked appointments, one hour before each start. An

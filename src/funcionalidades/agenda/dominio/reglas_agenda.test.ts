@@ -1,10 +1,9 @@
+import { diaMesAnio as fechaCorta, semanaDiaMesLargo as fechaLegible } from '@/compartido/fechas'
 import { formatearHora } from '@/compartido/widgets/zelvo_ui'
 import { BloqueoAgenda } from './modelo_bloqueo'
 import { Cita, type EstadoCita } from './modelo_cita'
 import {
-  fechaCorta,
   fechaCortaLegible,
-  fechaLegible,
   fechaParaPagina,
   horaPropuesta,
   numeroSemana,

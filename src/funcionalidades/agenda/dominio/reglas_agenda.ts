@@ -2,6 +2,7 @@
 // the booking conflict, the column layout of a day and the card geometry.
 import type { BloqueoAgenda } from './modelo_bloqueo'
 import type { Cita } from './modelo_cita'
+import { horaEnPunto } from '@/compartido/fechas'
 import { minutosDelDia, sumarDias } from './calendario'
 
 /** Half-open overlap: touching appointments do not overlap. */
@@ -91,11 +92,7 @@ export function horaInicialDia(citas: readonly Cita[]): number {
 }
 
 /** The 12-hour label of an hour line of the day view: "12 am" … "11 pm", hour 24 "12 am". */
-export function etiquetaHora(h: number, corta = false): string {
-  const n = h % 12 === 0 ? 12 : h % 12
-  const pm = h >= 12 && h < 24
-  return corta ? `${n}${pm ? 'p' : 'a'}` : `${n} ${pm ? 'pm' : 'am'}`
-}
+export const etiquetaHora = horaEnPunto
 
 /** The label of who a block holds for. */
 export function etiquetaEmpleadoBloqueo(b: BloqueoAgenda, nombrePorId: ReadonlyMap<string, string>): string {

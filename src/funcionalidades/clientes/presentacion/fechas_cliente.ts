@@ -1,22 +1,5 @@
-// The date texts of the client screens.
-import { fechaCortaFactura } from '@/funcionalidades/historial/dominio/entradas_historial'
-
-const MESES = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'] as const
-
-const mes = (f: Date): string => MESES[f.getMonth()] ?? ''
-
-/** Month and year: February 2026 gives "feb 2026". */
-export function fechaCorta(f: Date): string {
-  return `${mes(f)} ${f.getFullYear()}`
-}
-
-/** Day and month: 3 February gives "3 feb". */
-export function fechaCortaB(f: Date): string {
-  return `${f.getDate()} ${mes(f)}`
-}
-
-/** Day and month as two digits and the 12-hour time: "03/02 4:05 pm". */
-export const fechaCortaC = fechaCortaFactura
+// How long ago, and the row titles, of the client screens (their dates are
+// the named formats of `compartido/fechas`).
 
 const DIA_MS = 24 * 60 * 60 * 1000
 

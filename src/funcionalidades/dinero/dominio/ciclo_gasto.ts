@@ -1,5 +1,5 @@
-// The dates of the expenses screen: whether a fixed expense's last payment
-// covers the current cycle, and the short day/month form of its cards.
+// Whether a fixed expense's last payment covers the current cycle (its cards
+// write the date as `diaMes` of `compartido/fechas`).
 
 const MS_DIA = 86_400_000
 
@@ -19,11 +19,4 @@ export function esMismoCiclo(ultimoPago: Date, frecuencia: string | null, ahora:
   if (f === 'Semanal') return dias < 7
   if (f === 'Quincenal') return dias < 15
   return ultimoPago.getFullYear() === ahora.getFullYear() && ultimoPago.getMonth() === ahora.getMonth()
-}
-
-const dos = (n: number): string => String(n).padStart(2, '0')
-
-/** Day and month as two digits: the 5th of March reads 05/03. */
-export function fechaCortaGasto(f: Date): string {
-  return `${dos(f.getDate())}/${dos(f.getMonth() + 1)}`
 }

@@ -1,3 +1,4 @@
+import { claveAnioMesDia } from '@/compartido/fechas'
 import {
   leerBool,
   leerColor,
@@ -63,7 +64,6 @@ const diasDelMes = (anio: number, mes: number): number => new Date(anio, mes + 1
 /** Weekday 1 = Monday … 7 = Sunday. */
 const diaSemana = (d: Date): number => ((d.getDay() + 6) % 7) + 1
 
-const dos = (n: number): string => String(n).padStart(2, '0')
 
 /** An employee with pay type, pay schedule, last payment and the link to the employee application. */
 export class Empleado {
@@ -191,7 +191,7 @@ export class Empleado {
   cicloPagoId(referencia: Date): string {
     const debida = this.fechaPagoDebida(referencia)
     if (debida === null) return `${referencia.getFullYear()}-${referencia.getMonth() + 1}`
-    return `${debida.getFullYear()}${dos(debida.getMonth() + 1)}${dos(debida.getDate())}`
+    return claveAnioMesDia(debida)
   }
 
   static fromJson(j: ObjetoJson): Empleado {

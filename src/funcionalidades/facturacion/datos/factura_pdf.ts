@@ -3,6 +3,7 @@
 // discount, payment parts) and the business's name and contact lines; a sale
 // with more lines than one page holds goes on over further pages, with the
 // payment lines and the footer at the foot of the last one.
+import { diaMesAnioSinCerosHoraMayusculas } from '@/compartido/fechas'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { MetodoPago, type Venta } from '../dominio/modelo_venta'
 import { etiquetaPago, numeroFactura, partesPagadas, tasaIvaVenta, ventaConIva, ventaDebe } from '../dominio/textos_factura'
@@ -19,11 +20,7 @@ interface Estilo {
 }
 
 /** "Entrega prevista" date: day and month without leading zeros, and the 12-hour time ("5/3/2025 · 2:07 PM"). */
-export function fechaEntrega(f: Date): string {
-  const h = f.getHours()
-  const h12 = h % 12 === 0 ? 12 : h % 12
-  return `${f.getDate()}/${f.getMonth() + 1}/${f.getFullYear()} · ${h12}:${String(f.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`
-}
+export const fechaEntrega = diaMesAnioSinCerosHoraMayusculas
 
 /** The payment lines at the foot: how it was paid, or what was paid and what is owed. */
 export function lineasPago(v: Venta, dinero: (n: number) => string): { texto: string; saldo: boolean }[] {

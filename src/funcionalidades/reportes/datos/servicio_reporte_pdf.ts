@@ -4,6 +4,7 @@
 // nothing beyond that net figure, the commissions total and the rounded
 // shares: the figures come from the statistics screen.
 
+import { diaMesAnio } from '@/compartido/fechas'
 import { formatearMoneda } from '@/compartido/dinero'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import { A4, ajustarTexto, altoLinea, fechaLarga, HojaA4, MARGENES_A4, SEPARACION_COLUMNAS, UTIL_A4, type Letra } from '@/compartido/pdf/documento_pdf'
@@ -50,8 +51,7 @@ const ARRIBA_CORRIDO = M.arriba + altoLinea(9) + 8 + 0.8 + 18
 const RELLENO = 15
 
 /** "05/03/2025". */
-export const _fechaCorta = (d: Date): string =>
-  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`
+export const _fechaCorta = diaMesAnio
 
 export function _periodoLargo(clave: string): string {
   if (clave === 'dia') return 'Hoy'
