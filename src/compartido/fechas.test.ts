@@ -11,8 +11,9 @@ const ene = new Date(2024, 0, 1, 9, 30) // Monday 1 January 2024, 09:30
 
 type Formato = Exclude<
   keyof typeof fechas,
-  | 'addDays' | 'addMonths' | 'differenceInCalendarDays' | 'isSameDay' | 'startOfDay' | 'startOfMonth' | 'startOfWeek'
-  | 'diaSemana' | 'lunesDe' | 'sumarDias' | 'reloj12' | 'hora12' | 'hora12Mayusculas' | 'horaEnPunto' | 'valorHora'
+  | 'addDays' | 'addMonths' | 'addYears' | 'startOfYear' | 'differenceInCalendarDays' | 'getDaysInMonth' | 'isSameDay' | 'startOfDay' | 'startOfMonth' | 'startOfWeek'
+  | 'diaSemana' | 'lunesDe' | 'sumarDias' | 'MS_DIA' | 'sumarDias24h' | 'dias24hEntre'
+  | 'reloj12' | 'hora12' | 'hora12Mayusculas' | 'horaEnPunto' | 'valorHora'
 >
 
 // Every named format on four dates: September (Intl's Spanish writes "sept"),
@@ -112,5 +113,12 @@ describe('day arithmetic across a daylight-saving change', () => {
     expect([fechas.lunesDe(dia), fechas.lunesDe(despues)]).toEqual([new Date(2026, mes, domingo - 6), despues])
     expect(fechas.diaSemana(dia)).toBe(7)
     expect(fechas.startOfMonth(dia)).toEqual(new Date(2026, mes, 1))
+    // A span of 24 hours from the 23-hour day ends at 01:00 the next day; from
+    // the 25-hour day, at 23:00 the same day.
+    const manana24h = fechas.sumarDias24h(dia, 1)
+    expect(manana24h.getTime() - dia.getTime()).toBe(fechas.MS_DIA)
+    expect(manana24h).not.toEqual(despues)
+    expect(fechas.isSameDay(manana24h, despues)).toBe(mes === 2)
+    expect([fechas.dias24hEntre(dia, despues), fechas.dias24hEntre(despues, dia)]).toEqual(mes === 9 ? [1, -1] : [0, 0])
   })
 })

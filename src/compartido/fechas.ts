@@ -2,10 +2,12 @@
 // arithmetic behind them, in one place. The texts are Spanish whatever the
 // interface language (as every screen has always shown them), written with
 // date-fns `format` and its Spanish names: Intl's Spanish writes "sept" and
-// "p. m.", which are not the app's texts. Days are counted on the local
-// calendar (date-fns), never as 24-hour spans, so they stay right across
-// daylight-saving changes. Texts that are stored or sent keep their own
-// helpers in `base/fechas_iso`; the few fixed-width keys here say so.
+// "p. m.", which are not the app's texts. Calendar days are counted on the
+// local calendar (date-fns: `addDays`, `startOfDay`, `differenceInCalendarDays`,
+// `startOfWeek`…), so they stay right across daylight-saving changes; the
+// rules that count a day as 24 hours use the named spans below. Stored date
+// texts keep their own helpers in `base/fechas_iso`; the few fixed-width keys
+// here say so.
 
 import { addDays, format, startOfDay, startOfWeek } from 'date-fns'
 import { es } from 'date-fns/locale/es'
@@ -13,11 +15,14 @@ import { es } from 'date-fns/locale/es'
 export {
   addDays,
   addMonths,
+  addYears,
   differenceInCalendarDays,
+  getDaysInMonth,
   isSameDay,
   startOfDay,
   startOfMonth,
   startOfWeek,
+  startOfYear,
 } from 'date-fns'
 
 const enEspanol = (f: Date, patron: string): string => format(f, patron, { locale: es })
@@ -38,6 +43,21 @@ export const lunesDe = (d: Date): Date => startOfWeek(d, { weekStartsOn: 1 })
 
 /** Local midnight of the day `n` calendar days after the day of `d`. */
 export const sumarDias = (d: Date, n: number): Date => startOfDay(addDays(d, n))
+
+// ---- Days of 24 hours ------------------------------------------------------
+// Where a rule counts a day as a fixed span of 24 hours (86,400 s) and not as
+// a calendar step (a due date "7 days after" a payment, the whole days since
+// a visit, the windows of the week's bars), it says so by using these: across
+// a clock change they land an hour off the calendar day, as those rules want.
+
+/** A day of 24 hours, in milliseconds. */
+export const MS_DIA = 86_400_000
+
+/** `d` moved by `n` spans of 24 hours. */
+export const sumarDias24h = (d: Date, n: number): Date => new Date(d.getTime() + n * MS_DIA)
+
+/** The whole spans of 24 hours from `desde` to `hasta` (the elapsed time over 24 hours, the fraction dropped toward zero). */
+export const dias24hEntre = (desde: Date, hasta: Date): number => Math.trunc((hasta.getTime() - desde.getTime()) / MS_DIA) + 0 // never -0
 
 // ---- The 12-hour clock ----------------------------------------------------
 

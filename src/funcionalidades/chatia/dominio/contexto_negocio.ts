@@ -2,7 +2,7 @@
 // business built from the live records, and the conversation as turns.
 
 import { formatearMoneda } from '@/compartido/dinero'
-import { addDays, diaMesCorto, fechaLarga, hora24, startOfDay, startOfMonth } from '@/compartido/fechas'
+import { diaMesCorto, fechaLarga, hora24, startOfDay, startOfMonth, sumarDias24h } from '@/compartido/fechas'
 import type { TurnoIA } from './modelo_ajustes_ia'
 
 /** The fields of the records the summary reads. */
@@ -80,7 +80,7 @@ export function construirContexto(d: DatosContexto, ahora: Date): string {
   l.push('')
   l.push('AGENDA')
   const hoy = startOfDay(ahora).getTime()
-  const manana = addDays(startOfDay(ahora), 1).getTime()
+  const manana = sumarDias24h(startOfDay(ahora), 1).getTime()
   const agendadas = d.citas.filter((c) => c.estado === 'agendada')
   const deHoy = agendadas.filter((c) => c.inicio.getTime() > hoy && c.inicio.getTime() < manana).sort((a, b) => a.inicio.getTime() - b.inicio.getTime())
   l.push(`- Citas agendadas para hoy: ${deHoy.length}.`)

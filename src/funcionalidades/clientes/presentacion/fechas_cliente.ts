@@ -1,14 +1,14 @@
 // How long ago, and the row titles, of the client screens (their dates are
 // the named formats of `compartido/fechas`).
 
-const DIA_MS = 24 * 60 * 60 * 1000
+import { dias24hEntre } from '@/compartido/fechas'
 
 // Halves away from zero (the ages here are never negative, so up).
 const redondear = (x: number): number => Math.sign(x) * Math.round(Math.abs(x))
 
 /** How long ago `fecha` was, in whole days counted from `ahora`: "hoy", "ayer", "hace 3 dias", "hace 2 meses", "hace 1 años". */
 export function hace(fecha: Date, ahora: Date = new Date()): string {
-  const d = Math.trunc((ahora.getTime() - fecha.getTime()) / DIA_MS)
+  const d = dias24hEntre(fecha, ahora)
   if (d <= 0) return 'hoy'
   if (d === 1) return 'ayer'
   if (d < 30) return `hace ${d} dias`

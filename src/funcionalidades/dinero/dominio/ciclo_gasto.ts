@@ -1,7 +1,7 @@
 // Whether a fixed expense's last payment covers the current cycle (its cards
 // write the date as `diaMes` of `compartido/fechas`).
 
-const MS_DIA = 86_400_000
+import { dias24hEntre } from '@/compartido/fechas'
 
 /** A missing or unknown frequency counts as monthly. */
 export function frecuenciaDe(frecuencia: string | null): string {
@@ -14,7 +14,7 @@ export function frecuenciaDe(frecuencia: string | null): string {
  * the same calendar month of the same year.
  */
 export function esMismoCiclo(ultimoPago: Date, frecuencia: string | null, ahora: Date): boolean {
-  const dias = Math.floor((ahora.getTime() - ultimoPago.getTime()) / MS_DIA)
+  const dias = dias24hEntre(ultimoPago, ahora)
   const f = frecuenciaDe(frecuencia)
   if (f === 'Semanal') return dias < 7
   if (f === 'Quincenal') return dias < 15

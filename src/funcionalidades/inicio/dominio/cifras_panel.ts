@@ -2,6 +2,7 @@
 // redraw: the day's commissions, the seven bars of the current week and the
 // small texts that depend on a count.
 
+import { diaSemana, sumarDias, sumarDias24h } from '@/compartido/fechas'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 
 /** What the dashboard needs of a sale. */
@@ -11,12 +12,8 @@ export interface VentaPanel {
   readonly vendidoPor: string
 }
 
-const MS_DIA = 86_400_000
-
 /** Monday = 1 … Sunday = 7. */
-export function diaSemana(d: Date): number {
-  return ((d.getDay() + 6) % 7) + 1
-}
+export { diaSemana } from '@/compartido/fechas'
 
 /** Progress toward the goal: cash / goal clamped to 0..1, and 0 without a goal. */
 export function progresoMeta(caja: number, meta: number): number {
@@ -44,10 +41,10 @@ export function comisionesDelDia(ventasHoy: readonly VentaPanel[], empleados: re
  * window runs from local midnight for 24 hours, both ends excluded.
  */
 export function totalesSemana(ventas: readonly VentaPanel[], ahora: Date): number[] {
-  const inicio = new Date(ahora.getTime() - (diaSemana(ahora) - 1) * MS_DIA)
+  const inicio = sumarDias24h(ahora, -(diaSemana(ahora) - 1))
   const ventanas = Array.from({ length: 7 }, (_, i) => {
-    const desde = new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate() + i).getTime()
-    return { desde, hasta: desde + MS_DIA }
+    const desde = sumarDias(inicio, i)
+    return { desde: desde.getTime(), hasta: sumarDias24h(desde, 1).getTime() }
   })
   const totales = ventanas.map(() => 0)
   const primero = ventanas[0]?.desde ?? 0
