@@ -35,6 +35,7 @@ const FORMATOS: Record<Formato, readonly [string, string, string, string]> = {
   diaMesAnioHora24: ['05/09/2026 00:05', '24/12/2025 12:00', '14/03/2026 16:07', '01/01/2024 09:30'],
   diaMesHora: ['05/09 12:05 am', '24/12 12:00 pm', '14/03 4:07 pm', '01/01 9:30 am'],
   diaMesSinCerosHora: ['5/9 12:05 am', '24/12 12:00 pm', '14/3 4:07 pm', '1/1 9:30 am'],
+  diaMesAnioSinCerosHora: ['5/9/2026 · 12:05 am', '24/12/2025 · 12:00 pm', '14/3/2026 · 4:07 pm', '1/1/2024 · 9:30 am'],
   diaMesCortoHora: ['5 sep · 12:05 am', '24 dic · 12:00 pm', '14 mar · 4:07 pm', '1 ene · 9:30 am'],
   diaMesAnioSinCerosHoraMayusculas: ['5/9/2026 · 12:05 AM', '24/12/2025 · 12:00 PM', '14/3/2026 · 4:07 PM', '1/1/2024 · 9:30 AM'],
   claveAnioMesDia: ['20260905', '20251224', '20260314', '20240101'],

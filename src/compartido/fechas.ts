@@ -141,6 +141,9 @@ export const diaMesHora = (f: Date): string => `${diaMes(f)} ${horaDe(f)}`
 /** "5/3 4:05 pm". */
 export const diaMesSinCerosHora = (f: Date): string => `${diaMesSinCeros(f)} ${horaDe(f)}`
 
+/** "5/3/2026 · 4:05 pm": the received and planned dates of a stored object. */
+export const diaMesAnioSinCerosHora = (f: Date): string => `${diaMesAnioSinCeros(f)} · ${horaDe(f)}`
+
 /** "5 mar · 4:05 pm". */
 export const diaMesCortoHora = (f: Date): string => `${diaMesCorto(f)} · ${horaDe(f)}`
 

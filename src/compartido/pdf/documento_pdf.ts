@@ -2,7 +2,6 @@
 // contact lines, the guard that keeps every text within what the documents'
 // Helvetica can draw, how wide a text is drawn and how a heading's text is
 // fitted beside another, and the A4 page flow of the multi-page ones.
-import { diaMesAnioHora24 } from '../fechas'
 import { jsPDF } from 'jspdf'
 import { ANCHOS_HELVETICA, ANCHOS_HELVETICA_NEGRITA } from './metricas_helvetica'
 
@@ -80,8 +79,6 @@ export function dineroDocumento(monto: number, simbolo: string, centavos = false
 export const dineroNegocio = (monto: number, n: Pick<NegocioDocumento, 'moneda' | 'simboloMoneda'>): string =>
   dineroDocumento(monto, n.simboloMoneda, monedaConCentavos(n))
 
-/** "05/03/2025 14:07": day, month, year, and the 24-hour time. */
-export const fechaHora = diaMesAnioHora24
 
 /** The business's address, tax number and phone, each when it is not blank. */
 export function lineasContactoNegocio(n: Pick<NegocioDocumento, 'direccion' | 'nit' | 'telefono'>): string[] {
@@ -109,8 +106,6 @@ export const UTIL_A4 = A4.ancho - MARGENES_A4.izq - MARGENES_A4.der
 /** The height of one line of text of that size. */
 export const altoLinea = (tamano: number): number => tamano * 1.15
 
-/** "5 de marzo de 2025". */
-export { fechaLarga } from '../fechas'
 
 /** A Helvetica face, size (pt), colour and letter spacing. */
 export interface Letra {

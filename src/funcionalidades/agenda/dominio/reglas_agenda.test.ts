@@ -1,4 +1,4 @@
-import { diaMesAnio as fechaCorta, semanaDiaMesLargo as fechaLegible } from '@/compartido/fechas'
+import { diaMesAnio as fechaCorta, horaEnPunto as etiquetaHora, semanaDiaMesLargo as fechaLegible } from '@/compartido/fechas'
 import { formatearHora } from '@/compartido/widgets/zelvo_ui'
 import { BloqueoAgenda } from './modelo_bloqueo'
 import { Cita, type EstadoCita } from './modelo_cita'
@@ -16,7 +16,6 @@ import {
   buscarConflicto,
   calcularColumnas,
   esNegocioDemo,
-  etiquetaHora,
   geometriaCita,
   horaInicialDia,
   solapan,

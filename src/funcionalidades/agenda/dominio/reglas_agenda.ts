@@ -2,7 +2,6 @@
 // the booking conflict, the column layout of a day and the card geometry.
 import type { BloqueoAgenda } from './modelo_bloqueo'
 import type { Cita } from './modelo_cita'
-import { horaEnPunto } from '@/compartido/fechas'
 import { minutosDelDia, sumarDias } from './calendario'
 
 /** Half-open overlap: touching appointments do not overlap. */
@@ -90,9 +89,6 @@ export function horaInicialDia(citas: readonly Cita[]): number {
   const h = citas.length === 0 ? 7 : Math.min(...citas.map((c) => c.inicio.getHours())) - 1
   return Math.min(23, Math.max(0, h))
 }
-
-/** The 12-hour label of an hour line of the day view: "12 am" … "11 pm", hour 24 "12 am". */
-export const etiquetaHora = horaEnPunto
 
 /** The label of who a block holds for. */
 export function etiquetaEmpleadoBloqueo(b: BloqueoAgenda, nombrePorId: ReadonlyMap<string, string>): string {
