@@ -2,7 +2,7 @@
 // redraw: the day's commissions, the seven bars of the current week and the
 // small texts that depend on a count.
 
-import { diaSemana, sumarDias, sumarDias24h } from '@/compartido/fechas'
+import { diaSemana, startOfDay, sumarDias, sumarDias24h } from '@/compartido/fechas'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 
 /** What the dashboard needs of a sale. */
@@ -36,12 +36,17 @@ export function comisionesDelDia(ventasHoy: readonly VentaPanel[], empleados: re
   return suma
 }
 
+/** Local midnight of the Monday of the week of `ahora`: no sale before it counts in the week. */
+export function inicioSemana(ahora: Date): Date {
+  return startOfDay(sumarDias24h(ahora, -(diaSemana(ahora) - 1)))
+}
+
 /**
  * The seven day totals of the week of `ahora` (Monday first): each day's
  * window runs from local midnight for 24 hours, both ends excluded.
  */
 export function totalesSemana(ventas: readonly VentaPanel[], ahora: Date): number[] {
-  const inicio = sumarDias24h(ahora, -(diaSemana(ahora) - 1))
+  const inicio = inicioSemana(ahora)
   const ventanas = Array.from({ length: 7 }, (_, i) => {
     const desde = sumarDias(inicio, i)
     return { desde: desde.getTime(), hasta: sumarDias24h(desde, 1).getTime() }
