@@ -3,6 +3,9 @@
 // pasted address with no blank in it, a name that starts with a
 // right-to-left override), in their stored JSON under their keys.
 
+// date-fns directly: the browser tests load this file without the app's `@/` paths.
+import { addDays, format } from 'date-fns'
+
 /** A pasted address: 66 characters without a blank. */
 export const NOMBRE_LARGO = 'https://maps.google.com/?q=Calle-45-Sur-12-34-Bogota-Colombia-Local'
 /** A name that starts with a right-to-left override (U+202E). */
@@ -12,9 +15,7 @@ export const NOMBRE_INVERTIDO = '\u202EAna Ruiz'
 function diaLocal(dias: number, hora = 10, minuto = 0): string {
   const d = new Date()
   d.setHours(hora, minuto, 0, 0)
-  d.setDate(d.getDate() + dias)
-  const dos = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}T${dos(d.getHours())}:${dos(d.getMinutes())}:00`
+  return format(addDays(d, dias), "yyyy-MM-dd'T'HH:mm:ss")
 }
 
 /** The id of the record that each page with a parameter opens on, by route name. */

@@ -79,12 +79,6 @@ export function dineroDocumento(monto: number, simbolo: string, centavos = false
 export const dineroNegocio = (monto: number, n: Pick<NegocioDocumento, 'moneda' | 'simboloMoneda'>): string =>
   dineroDocumento(monto, n.simboloMoneda, monedaConCentavos(n))
 
-const dos = (n: number): string => String(n).padStart(2, '0')
-
-/** "05/03/2025 14:07": day, month, year, and the 24-hour time. */
-export function fechaHora(f: Date): string {
-  return `${dos(f.getDate())}/${dos(f.getMonth() + 1)}/${f.getFullYear()} ${dos(f.getHours())}:${dos(f.getMinutes())}`
-}
 
 /** The business's address, tax number and phone, each when it is not blank. */
 export function lineasContactoNegocio(n: Pick<NegocioDocumento, 'direccion' | 'nit' | 'telefono'>): string[] {
@@ -112,10 +106,6 @@ export const UTIL_A4 = A4.ancho - MARGENES_A4.izq - MARGENES_A4.der
 /** The height of one line of text of that size. */
 export const altoLinea = (tamano: number): number => tamano * 1.15
 
-const MESES_LARGOS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre']
-
-/** "5 de marzo de 2025". */
-export const fechaLarga = (d: Date): string => `${d.getDate()} de ${MESES_LARGOS[d.getMonth()]} de ${d.getFullYear()}`
 
 /** A Helvetica face, size (pt), colour and letter spacing. */
 export interface Letra {

@@ -1,4 +1,4 @@
-// The app's visual vocabulary: time texts, the toast, and the screen parts
+// The app's visual vocabulary: the 12-hour clock (from `compartido/fechas`), the toast, and the screen parts
 // every screen is put together from. Money texts live in `compartido/dinero`.
 
 export { avisarError, avisarExito, ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './toast'
@@ -33,20 +33,5 @@ export { default as Sparkline } from './Sparkline.vue'
 export { default as IconoZelvoVista } from './IconoZelvoVista.vue'
 export type { TipoTeclado } from './tipos'
 
-/** A time of day: hour 0–23, minute 0–59. */
-export interface HoraDelDia {
-  readonly hora: number
-  readonly minuto: number
-}
-
-/** "9:30 am", "12:05 am", "1:07 pm". */
-export function formatearHoraTimeOfDay(h: HoraDelDia): string {
-  const sufijo = h.hora < 12 ? 'am' : 'pm'
-  const hora = h.hora % 12 === 0 ? 12 : h.hora % 12
-  return `${hora}:${String(h.minuto).padStart(2, '0')} ${sufijo}`
-}
-
-/** The local time of a date-time, as `formatearHoraTimeOfDay` writes it. */
-export function formatearHora(fecha: Date): string {
-  return formatearHoraTimeOfDay({ hora: fecha.getHours(), minuto: fecha.getMinutes() })
-}
+/** "9:30 am", "12:05 am", "1:07 pm"; `formatearHora` is the same clock for the local time of a date-time. */
+export { hora12 as formatearHoraTimeOfDay, horaDe as formatearHora, type HoraDelDia } from '../fechas'

@@ -1,4 +1,5 @@
 import { useEventListener } from '@vueuse/core'
+import { addDays, startOfDay } from 'date-fns'
 import { customRef, effectScope, type EffectScope, type Ref } from 'vue'
 
 // The one "today" of the app: the local midnight of the current date. Every
@@ -15,12 +16,12 @@ import { customRef, effectScope, type EffectScope, type Ref } from 'vue'
 
 /** Local midnight of the day of `d`. */
 export function inicioDelDia(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate())
+  return startOfDay(d)
 }
 
 /** Local midnight of the day after the day of `d`. */
 export function inicioDelDiaSiguiente(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  return startOfDay(addDays(d, 1))
 }
 
 let dia = inicioDelDia(new Date())

@@ -1,3 +1,4 @@
+import { hora24 } from '@/compartido/fechas'
 import { defineStore } from 'pinia'
 import { computed, toRef, type Ref } from 'vue'
 import { reportarFallo } from '@/base/reportar'
@@ -18,12 +19,6 @@ const ordenadas = (citas: readonly Cita[]): Cita[] => citas.slice().sort(porInic
 const SIN_CITAS: readonly Cita[] = Object.freeze([])
 const claveDia = (d: Date): string => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`
 
-const dos = (n: number): string => String(n).padStart(2, '0')
-
-/** 24-hour "HH:mm" of a local time, whatever the screens show. */
-export function horaMinutos(d: Date): string {
-  return `${dos(d.getHours())}:${dos(d.getMinutes())}`
-}
 
 /**
  * The reminders of the booked appointments, one hour before each start. An
@@ -38,7 +33,7 @@ export function recordatoriosDeCitas(citas: readonly Cita[], ahora: number = Dat
     recordatorios.push({
       cuando: new Date(cuando),
       titulo: `${c.empleadoNombre} tiene una cita`,
-      cuerpo: `A las ${horaMinutos(c.inicio)} · ${c.servicioNombre}`,
+      cuerpo: `A las ${hora24(c.inicio)} · ${c.servicioNombre}`,
       id: ServicioPush.idDe('cita-' + c.id),
       payload: 'citaHoy|' + c.id,
     })

@@ -19,7 +19,8 @@ import { gestorEmpleadosProvider } from '@/funcionalidades/empleados/datos/prove
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import { serviciosNube, type BaseDocumentos, type DatosDocumento, type InstantaneaColeccion } from '@/plataforma/nube'
 import { Cita, DURACION_CITA_POR_DEFECTO } from '../dominio/modelo_cita'
-import { gestorCitasProvider, horaMinutos } from './proveedor_citas'
+import { hora24 } from '@/compartido/fechas'
+import { gestorCitasProvider } from './proveedor_citas'
 
 /**
  * Inbox documents already taken in whose deletion has not been confirmed, per
@@ -295,7 +296,7 @@ export class SincronizadorPublico {
       ServicioPush.instancia
         .mostrar(
           'Nueva cita auto-agendada',
-          `${cita.clienteNombre} · ${cita.servicioNombre} a las ${horaMinutos(cita.inicio)}`,
+          `${cita.clienteNombre} · ${cita.servicioNombre} a las ${hora24(cita.inicio)}`,
           ServicioPush.idDe('auto-cita-' + cita.id),
           'citaHoy|' + cita.id,
         )

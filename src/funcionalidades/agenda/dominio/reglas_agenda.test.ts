@@ -1,10 +1,9 @@
+import { diaMesAnio as fechaCorta, horaEnPunto as etiquetaHora, semanaDiaMesLargo as fechaLegible } from '@/compartido/fechas'
 import { formatearHora } from '@/compartido/widgets/zelvo_ui'
 import { BloqueoAgenda } from './modelo_bloqueo'
 import { Cita, type EstadoCita } from './modelo_cita'
 import {
-  fechaCorta,
   fechaCortaLegible,
-  fechaLegible,
   fechaParaPagina,
   horaPropuesta,
   numeroSemana,
@@ -17,7 +16,6 @@ import {
   buscarConflicto,
   calcularColumnas,
   esNegocioDemo,
-  etiquetaHora,
   geometriaCita,
   horaInicialDia,
   solapan,

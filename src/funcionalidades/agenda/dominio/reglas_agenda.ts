@@ -90,13 +90,6 @@ export function horaInicialDia(citas: readonly Cita[]): number {
   return Math.min(23, Math.max(0, h))
 }
 
-/** The 12-hour label of an hour line of the day view: "12 am" … "11 pm", hour 24 "12 am". */
-export function etiquetaHora(h: number, corta = false): string {
-  const n = h % 12 === 0 ? 12 : h % 12
-  const pm = h >= 12 && h < 24
-  return corta ? `${n}${pm ? 'p' : 'a'}` : `${n} ${pm ? 'pm' : 'am'}`
-}
-
 /** The label of who a block holds for. */
 export function etiquetaEmpleadoBloqueo(b: BloqueoAgenda, nombrePorId: ReadonlyMap<string, string>): string {
   if (b.empleadoId === null) return 'Todos los empleados'

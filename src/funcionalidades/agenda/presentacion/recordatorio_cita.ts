@@ -3,14 +3,14 @@ import { reportarFallo } from '@/base/reportar'
 import { hapticos } from '@/plataforma/hapticos'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { URL_WHATSAPP } from '@/compartido/widgets/whatsapp'
-import { fechaLegible } from '../dominio/calendario'
+import { semanaDiaMesLargo } from '@/compartido/fechas'
 import type { Cita } from '../dominio/modelo_cita'
 
 const ICONO_ERROR = 'error_outlined'
 
 /** The reminder text of an appointment. */
 export function textoRecordatorio(c: Cita): string {
-  return `Hola ${c.clienteNombre}, te recordamos tu cita de ${c.servicioNombre} el ${fechaLegible(c.inicio)} a las ${formatearHora(c.inicio)}. ¡Te esperamos!`
+  return `Hola ${c.clienteNombre}, te recordamos tu cita de ${c.servicioNombre} el ${semanaDiaMesLargo(c.inicio)} a las ${formatearHora(c.inicio)}. ¡Te esperamos!`
 }
 
 /** Opens a WhatsApp chat with the client's phone digits and the reminder; each failure is told with a toast. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import { ObjetoAlmacenado, type EstadoObjeto } from '../dominio/modelo_objeto_almacenado'
-import { accionPrincipal, buscarEnAlmacen, fechaSinCeros, textoSinObjetos } from './avance_estado'
+import { diaMesAnioSinCeros as fechaSinCeros } from '@/compartido/fechas'
+import { accionPrincipal, buscarEnAlmacen, textoSinObjetos } from './avance_estado'
 
 const objetos = [
   new ObjetoAlmacenado({ id: 'o1', clienteNombre: 'Ana Ruiz', observaciones: 'Chaqueta roja' }),

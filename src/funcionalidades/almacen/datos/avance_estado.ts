@@ -95,13 +95,3 @@ export function buscarEnAlmacen(activos: readonly ObjetoAlmacenado[], productos:
 export function textoSinObjetos(consulta: string): TextoPantalla {
   return consulta === '' ? 'No hay objetos guardados todavía' : conUsuario`Sin resultados para "${consulta}"`
 }
-
-/** Day/month/year without leading zeros (3/2/2026). */
-export function fechaSinCeros(f: Date): string {
-  return `${f.getDate()}/${f.getMonth() + 1}/${f.getFullYear()}`
-}
-
-/** Day/month without leading zeros (3/2). */
-export function diaMesSinCeros(f: Date): string {
-  return `${f.getDate()}/${f.getMonth() + 1}`
-}

@@ -1,4 +1,5 @@
-import { construirContexto, construirTurnos, fechaCorta, hora, MAX_TURNOS_IA, type DatosContexto, type MensajeChat } from './contexto_negocio'
+import { diaMesCorto as fechaCorta, hora24 as hora } from '@/compartido/fechas'
+import { construirContexto, construirTurnos, MAX_TURNOS_IA, type DatosContexto, type MensajeChat } from './contexto_negocio'
 
 const u = (texto: string): MensajeChat => ({ delUsuario: true, texto, error: false })
 const a = (texto: string): MensajeChat => ({ delUsuario: false, texto, error: false })

@@ -2,6 +2,7 @@
 // business built from the live records, and the conversation as turns.
 
 import { formatearMoneda } from '@/compartido/dinero'
+import { diaMesCorto, fechaLarga, hora24, startOfDay, startOfMonth, sumarDias24h } from '@/compartido/fechas'
 import type { TurnoIA } from './modelo_ajustes_ia'
 
 /** The fields of the records the summary reads. */
@@ -23,14 +24,6 @@ export interface DatosContexto {
   }>
   readonly clientes: ReadonlyArray<{ readonly saldoFiado: number }>
 }
-
-const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre']
-const MESES_CORTOS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic']
-const dos = (n: number): string => String(n).padStart(2, '0')
-
-export const fechaLarga = (d: Date): string => `${d.getDate()} de ${MESES[d.getMonth()]} de ${d.getFullYear()}`
-export const fechaCorta = (d: Date): string => `${d.getDate()} ${MESES_CORTOS[d.getMonth()]}`
-export const hora = (d: Date): string => `${dos(d.getHours())}:${dos(d.getMinutes())}`
 
 export function systemPrompt(resumen: string): string {
   return [
@@ -70,7 +63,7 @@ export function construirContexto(d: DatosContexto, ahora: Date): string {
   if (servicios.length > 0) l.push(`- Servicios: ${servicios.slice(0, 8).map((s) => `${s.nombre} (${m(s.precio)})`).join(', ')}.`)
   l.push('')
   l.push('VENTAS DEL MES')
-  const inicioMes = new Date(ahora.getFullYear(), ahora.getMonth(), 1)
+  const inicioMes = startOfMonth(ahora)
   const delMes = d.ventas.filter((v) => v.fecha.getTime() > inicioMes.getTime())
   l.push(`- ${delMes.length} ventas | Total ${m(delMes.reduce((s, v) => s + v.total, 0))}.`)
   const grupos = new Map<string, { unidades: number; monto: number }>()
@@ -86,17 +79,17 @@ export function construirContexto(d: DatosContexto, ahora: Date): string {
   }
   l.push('')
   l.push('AGENDA')
-  const hoy = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate()).getTime()
-  const manana = hoy + 24 * 3600 * 1000
+  const hoy = startOfDay(ahora).getTime()
+  const manana = sumarDias24h(startOfDay(ahora), 1).getTime()
   const agendadas = d.citas.filter((c) => c.estado === 'agendada')
   const deHoy = agendadas.filter((c) => c.inicio.getTime() > hoy && c.inicio.getTime() < manana).sort((a, b) => a.inicio.getTime() - b.inicio.getTime())
   l.push(`- Citas agendadas para hoy: ${deHoy.length}.`)
-  for (const c of deHoy.slice(0, 6)) l.push(`  ${hora(c.inicio)} ${c.servicioNombre} con ${c.clienteNombre} (atiende ${c.empleadoNombre})`)
+  for (const c of deHoy.slice(0, 6)) l.push(`  ${hora24(c.inicio)} ${c.servicioNombre} con ${c.clienteNombre} (atiende ${c.empleadoNombre})`)
   const proximas = agendadas.filter((c) => c.inicio.getTime() >= manana).sort((a, b) => a.inicio.getTime() - b.inicio.getTime())
   const siguiente = proximas[0]
   if (siguiente) {
     l.push(
-      `- Proximas citas agendadas: ${proximas.length}. La siguiente: ${fechaCorta(siguiente.inicio)} ${hora(siguiente.inicio)} ${siguiente.servicioNombre} con ${siguiente.clienteNombre}.`,
+      `- Proximas citas agendadas: ${proximas.length}. La siguiente: ${diaMesCorto(siguiente.inicio)} ${hora24(siguiente.inicio)} ${siguiente.servicioNombre} con ${siguiente.clienteNombre}.`,
     )
   }
   l.push('')

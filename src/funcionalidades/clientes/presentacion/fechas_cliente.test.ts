@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fechaCorta, fechaCortaB, fechaCortaC, hace, tituloVenta } from './fechas_cliente'
+import { diaMesCorto as fechaCortaB, diaMesHora as fechaCortaC, mesCortoAnio as fechaCorta } from '@/compartido/fechas'
+import { hace, tituloVenta } from './fechas_cliente'
 
 const ahora = new Date(2026, 5, 15, 12, 0)
 const antes = (horas: number): Date => new Date(ahora.getTime() - horas * 3600 * 1000)

@@ -1,31 +1,14 @@
-// The date texts of the client screens.
-import { fechaCortaFactura } from '@/funcionalidades/historial/dominio/entradas_historial'
+// How long ago, and the row titles, of the client screens (their dates are
+// the named formats of `compartido/fechas`).
 
-const MESES = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'] as const
-
-const mes = (f: Date): string => MESES[f.getMonth()] ?? ''
-
-/** Month and year: February 2026 gives "feb 2026". */
-export function fechaCorta(f: Date): string {
-  return `${mes(f)} ${f.getFullYear()}`
-}
-
-/** Day and month: 3 February gives "3 feb". */
-export function fechaCortaB(f: Date): string {
-  return `${f.getDate()} ${mes(f)}`
-}
-
-/** Day and month as two digits and the 12-hour time: "03/02 4:05 pm". */
-export const fechaCortaC = fechaCortaFactura
-
-const DIA_MS = 24 * 60 * 60 * 1000
+import { dias24hEntre } from '@/compartido/fechas'
 
 // Halves away from zero (the ages here are never negative, so up).
 const redondear = (x: number): number => Math.sign(x) * Math.round(Math.abs(x))
 
 /** How long ago `fecha` was, in whole days counted from `ahora`: "hoy", "ayer", "hace 3 dias", "hace 2 meses", "hace 1 años". */
 export function hace(fecha: Date, ahora: Date = new Date()): string {
-  const d = Math.trunc((ahora.getTime() - fecha.getTime()) / DIA_MS)
+  const d = dias24hEntre(fecha, ahora)
   if (d <= 0) return 'hoy'
   if (d === 1) return 'ayer'
   if (d < 30) return `hace ${d} dias`

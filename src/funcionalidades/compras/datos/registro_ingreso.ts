@@ -5,6 +5,7 @@
 // changes nothing and an accepted one is applied whole.
 import { type TextoPantalla } from '@/compartido/texto_usuario'
 import { esPositivo } from '@/compartido/dinero'
+import { sumarDias24h } from '@/compartido/fechas'
 import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaCompraMercancia } from '@/funcionalidades/historial/dominio/entradas_historial'
@@ -32,7 +33,6 @@ import { IngresoMercancia } from '../dominio/modelo_ingreso_mercancia'
 import { gestorDeudasProvider } from './proveedor_deudas'
 import { gestorIngresosMercanciaProvider } from './proveedor_ingresos_mercancia'
 
-const MS_DIA = 86_400_000
 
 /** The current lists the form is checked against. */
 export function catalogoIngreso(): CatalogoIngreso {
@@ -62,7 +62,7 @@ function deudaDe(e: EstadoIngreso, cat: CatalogoIngreso, nombre: string): Deuda 
     cuotaSugerida: e.cuotaSugerida ?? 0,
     frecuencia: e.frecuencia,
     fechaInicio: inicio,
-    proximaCuota: dias === null ? null : new Date(inicio.getTime() + dias * MS_DIA),
+    proximaCuota: dias === null ? null : sumarDias24h(inicio, dias),
     estado: 'activa',
   })
 }

@@ -1,5 +1,6 @@
 import { conCambios, type Cambios } from '@/base/cambios'
 import { TOLERANCIA_DINERO } from '@/compartido/dinero'
+import { sumarDias24h } from '@/compartido/fechas'
 import {
   leerEnteroTruncado,
   leerEnum,
@@ -48,7 +49,6 @@ const CUOTAS_POR_MES: Readonly<Record<FrecuenciaDeuda, number>> = {
 /** A balance this small or less counts as settled, to absorb binary rounding. */
 export const TOLERANCIA_PAGO = TOLERANCIA_DINERO
 
-const MS_DIA = 86_400_000
 
 export interface CamposPagoDeuda {
   id: string
@@ -210,7 +210,7 @@ export class Deuda {
       return this.copyWith({ estado: 'pagada', pagos, proximaCuota: null })
     }
     const dias = DIAS_FRECUENCIA[this.frecuencia]
-    const proximaCuota = dias === null ? this.proximaCuota : new Date(pago.fecha.getTime() + dias * MS_DIA)
+    const proximaCuota = dias === null ? this.proximaCuota : sumarDias24h(pago.fecha, dias)
     return this.copyWith({ estado: 'activa', pagos, proximaCuota })
   }
 

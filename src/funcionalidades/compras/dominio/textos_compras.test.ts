@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fechaCorta, fechaCortaConAnio, formatearCantidad } from './textos_compras'
+import { diaMesCorto as fechaCorta, diaMesCortoAnio as fechaCortaConAnio } from '@/compartido/fechas'
+import { formatearCantidad } from './textos_compras'
 
 describe('textos de compras', () => {
   it.each([

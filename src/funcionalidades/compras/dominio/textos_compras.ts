@@ -1,16 +1,5 @@
-// How the purchasing screens write dates and quantities.
-
-const MESES = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'] as const
-
-/** "5 mar": the day and the month's abbreviation, no year. */
-export function fechaCorta(f: Date): string {
-  return `${f.getDate()} ${MESES[f.getMonth()]}`
-}
-
-/** "5 mar 2026". */
-export function fechaCortaConAnio(f: Date): string {
-  return `${fechaCorta(f)} ${f.getFullYear()}`
-}
+// How the purchasing screens write quantities (their dates are the named
+// formats of `compartido/fechas`).
 
 /**
  * A receipt's quantity and unit: a whole quantity as an integer, any other

@@ -4,6 +4,7 @@
 // never recorded without the money it says came in, nor the reverse.
 import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
 import { esPositivo } from '@/compartido/dinero'
+import { sumarDias24h } from '@/compartido/fechas'
 import { gestorDeudasProvider } from '@/funcionalidades/compras/datos/proveedor_deudas'
 import { DIAS_FRECUENCIA, Deuda, type FrecuenciaDeuda } from '@/funcionalidades/compras/dominio/modelo_deuda'
 import { leerEntero } from '@/compartido/entero'
@@ -12,7 +13,6 @@ import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/p
 import { entradaPrestamoRecibido } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { gestorMetodosPagoProvider } from './proveedor_metodos_pago'
 
-const MS_DIA = 86_400_000
 
 export const MENSAJE_CONCEPTO_Y_CAPITAL = 'Concepto y capital son obligatorios'
 export const MENSAJE_ELIGE_CUENTA = 'Elige la cuenta donde ingresa el dinero'
@@ -62,7 +62,7 @@ export function crearDeuda(f: FormularioDeuda, ahora: Date = new Date()): Respue
     cuotaSugerida: f.cuotaSugerida !== null && Number.isFinite(f.cuotaSugerida) && f.cuotaSugerida > 0 ? f.cuotaSugerida : 0,
     frecuencia: f.frecuencia,
     fechaInicio: ahora,
-    proximaCuota: dias === null ? null : new Date(ahora.getTime() + dias * MS_DIA),
+    proximaCuota: dias === null ? null : sumarDias24h(ahora, dias),
     estado: 'activa',
     ingresoMercanciaId: null,
     notas: notas === '' ? null : notas,

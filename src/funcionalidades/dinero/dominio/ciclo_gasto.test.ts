@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { esMismoCiclo, fechaCortaGasto } from './ciclo_gasto'
+import { diaMes as fechaCortaGasto } from '@/compartido/fechas'
+import { esMismoCiclo } from './ciclo_gasto'
 
 const H = 3_600_000
 const AHORA = new Date(2026, 2, 15, 12, 0)

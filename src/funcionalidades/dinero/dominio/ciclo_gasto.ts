@@ -1,7 +1,7 @@
-// The dates of the expenses screen: whether a fixed expense's last payment
-// covers the current cycle, and the short day/month form of its cards.
+// Whether a fixed expense's last payment covers the current cycle (its cards
+// write the date as `diaMes` of `compartido/fechas`).
 
-const MS_DIA = 86_400_000
+import { dias24hEntre } from '@/compartido/fechas'
 
 /** A missing or unknown frequency counts as monthly. */
 export function frecuenciaDe(frecuencia: string | null): string {
@@ -14,16 +14,9 @@ export function frecuenciaDe(frecuencia: string | null): string {
  * the same calendar month of the same year.
  */
 export function esMismoCiclo(ultimoPago: Date, frecuencia: string | null, ahora: Date): boolean {
-  const dias = Math.floor((ahora.getTime() - ultimoPago.getTime()) / MS_DIA)
+  const dias = dias24hEntre(ultimoPago, ahora)
   const f = frecuenciaDe(frecuencia)
   if (f === 'Semanal') return dias < 7
   if (f === 'Quincenal') return dias < 15
   return ultimoPago.getFullYear() === ahora.getFullYear() && ultimoPago.getMonth() === ahora.getMonth()
-}
-
-const dos = (n: number): string => String(n).padStart(2, '0')
-
-/** Day and month as two digits: the 5th of March reads 05/03. */
-export function fechaCortaGasto(f: Date): string {
-  return `${dos(f.getDate())}/${dos(f.getMonth() + 1)}`
 }

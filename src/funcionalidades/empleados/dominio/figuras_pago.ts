@@ -84,10 +84,3 @@ export function textoConfirmarPago(total: number, simbolo: string): string {
 export function lineaBrutoVales(figuras: Pick<FigurasPeriodo, 'bruto' | 'sumaVales'>, simbolo: string): string {
   return 'Bruto ' + formatearMoneda(figuras.bruto, { simbolo }) + '  −  Vales ' + formatearMoneda(figuras.sumaVales, { simbolo })
 }
-
-const MESES = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic']
-
-/** "ene 2024". */
-export function fechaCorta(f: Date): string {
-  return `${MESES[f.getMonth()] ?? ''} ${f.getFullYear()}`
-}

@@ -1,4 +1,5 @@
 import { conCambios, type Cambios } from '@/base/cambios'
+import { addMonths, claveAnioMesDia, diaSemana, getDaysInMonth, startOfDay, startOfMonth, sumarDias } from '@/compartido/fechas'
 import {
   leerBool,
   leerColor,
@@ -54,15 +55,9 @@ export interface CamposEmpleado {
 /** A field not given keeps its value; null clears an optional one. */
 export type CambiosEmpleado = Cambios<CamposEmpleado>
 
-/** Local midnight of the given calendar day (days out of range carry over). */
+/** Local midnight of the given calendar day. */
 const medianoche = (anio: number, mes: number, dia: number): Date => new Date(anio, mes, dia)
 
-const diasDelMes = (anio: number, mes: number): number => new Date(anio, mes + 1, 0).getDate()
-
-/** Weekday 1 = Monday … 7 = Sunday. */
-const diaSemana = (d: Date): number => ((d.getDay() + 6) % 7) + 1
-
-const dos = (n: number): string => String(n).padStart(2, '0')
 
 /** An employee with pay type, pay schedule, last payment and the link to the employee application. */
 export class Empleado {
@@ -143,15 +138,15 @@ export class Empleado {
   fechaPagoDebida(referencia: Date): Date | null {
     const dias = this.diasPagoEfectivos
     if (dias.length === 0) return null
-    const hoy = medianoche(referencia.getFullYear(), referencia.getMonth(), referencia.getDate())
+    const hoy = startOfDay(referencia)
     if (this.modoPago === 'mensual') {
       let mejor: Date | null = null
       // This month and the one before it; a day past the month's end is its last day.
       for (const atras of [0, 1]) {
-        const inicio = medianoche(hoy.getFullYear(), hoy.getMonth() - atras, 1)
+        const inicio = startOfMonth(addMonths(hoy, -atras))
         const anio = inicio.getFullYear()
         const mes = inicio.getMonth()
-        const ultimo = diasDelMes(anio, mes)
+        const ultimo = getDaysInMonth(inicio)
         for (const d of dias) {
           const candidato = medianoche(anio, mes, Math.min(Math.max(d, 1), ultimo))
           if (candidato.getTime() <= hoy.getTime() && (mejor === null || candidato.getTime() > mejor.getTime())) mejor = candidato
@@ -160,8 +155,8 @@ export class Empleado {
       return mejor
     }
     for (let atras = 0; atras < 7; atras++) {
-      // Built from the calendar fields, not by subtracting hours, so a clock change cannot shift the day.
-      const dia = medianoche(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - atras)
+      // Calendar days, not spans of hours, so a clock change cannot shift the day.
+      const dia = sumarDias(hoy, -atras)
       if (dias.includes(diaSemana(dia))) return dia
     }
     return null
@@ -181,7 +176,7 @@ export class Empleado {
   cicloPagoId(referencia: Date): string {
     const debida = this.fechaPagoDebida(referencia)
     if (debida === null) return `${referencia.getFullYear()}-${referencia.getMonth() + 1}`
-    return `${debida.getFullYear()}${dos(debida.getMonth() + 1)}${dos(debida.getDate())}`
+    return claveAnioMesDia(debida)
   }
 
   static fromJson(j: ObjetoJson): Empleado {

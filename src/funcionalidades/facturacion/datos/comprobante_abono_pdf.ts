@@ -1,7 +1,8 @@
 // The one-page payment receipt, drawn with jsPDF in its standard Helvetica.
+import { diaMesAnioHora24 } from '@/compartido/fechas'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import {
-  ajustarTexto, dineroNegocio, fechaHora, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado,
+  ajustarTexto, dineroNegocio, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado,
 } from '@/compartido/pdf/documento_pdf'
 
 export interface DatosComprobanteAbono {
@@ -56,7 +57,7 @@ export function generarComprobanteAbono(d: DatosComprobanteAbono): Uint8Array {
   escribir(titulo, 11, { gris: 97, derecha: true })
   escribirAjustado(ajustarTexto(doc, d.negocio.nombre, { tamano: 22, estilo: 'bold' }, contenido - anchoTitulo - SEPARACION_COLUMNAS), { negrita: true })
   y += 4
-  escribir(fechaHora(d.fecha), 10, { gris: 97 })
+  escribir(diaMesAnioHora24(d.fecha), 10, { gris: 97 })
   y += alto(10)
   for (const linea of lineasContactoNegocio(d.negocio)) {
     y += 2

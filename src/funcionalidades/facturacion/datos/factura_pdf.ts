@@ -3,10 +3,11 @@
 // discount, payment parts) and the business's name and contact lines; a sale
 // with more lines than one page holds goes on over further pages, with the
 // payment lines and the footer at the foot of the last one.
+import { diaMesAnioHora24, diaMesAnioSinCerosHoraMayusculas } from '@/compartido/fechas'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { MetodoPago, type Venta } from '../dominio/modelo_venta'
 import { etiquetaPago, numeroFactura, partesPagadas, tasaIvaVenta, ventaConIva, ventaDebe } from '../dominio/textos_factura'
-import { ajustarTexto, dineroNegocio, fechaHora, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado } from '@/compartido/pdf/documento_pdf'
+import { ajustarTexto, dineroNegocio, lineasContactoNegocio, nuevoDocumentoA4, PIE_DOCUMENTO, SEPARACION_COLUMNAS, textoImprimible, type TextoAjustado } from '@/compartido/pdf/documento_pdf'
 
 const MARGEN = 28
 const ANCHO_TOTALES = 220
@@ -18,12 +19,6 @@ interface Estilo {
   gris?: number
 }
 
-/** "Entrega prevista" date: day and month without leading zeros, and the 12-hour time ("5/3/2025 · 2:07 PM"). */
-export function fechaEntrega(f: Date): string {
-  const h = f.getHours()
-  const h12 = h % 12 === 0 ? 12 : h % 12
-  return `${f.getDate()}/${f.getMonth() + 1}/${f.getFullYear()} · ${h12}:${String(f.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`
-}
 
 /** The payment lines at the foot: how it was paid, or what was paid and what is owed. */
 export function lineasPago(v: Venta, dinero: (n: number) => string): { texto: string; saldo: boolean }[] {
@@ -91,7 +86,7 @@ export function generarFacturaPdf(negocio: ModeloNegocio, v: Venta): Uint8Array 
   // The left half's texts keep to what the right one leaves (a long name
   // wraps or shrinks), so nothing runs into the number or off the page.
   const numero = numeroFactura(v)
-  const fecha = fechaHora(v.fecha)
+  const fecha = diaMesAnioHora24(v.fecha)
   fijar(14, { negrita: true })
   let anchoDer = doc.getTextWidth(textoImprimible(numero))
   fijar(10, {})
@@ -136,7 +131,7 @@ export function generarFacturaPdf(negocio: ModeloNegocio, v: Venta): Uint8Array 
     const interior = 8
     const anchoInterior = contenido - interior * 2
     const obs = v.objetoObservaciones !== null && v.objetoObservaciones.trim() !== '' ? partir(v.objetoObservaciones, 10, anchoInterior) : []
-    const entrega = v.objetoFechaEntrega !== null ? 'Entrega prevista: ' + fechaEntrega(v.objetoFechaEntrega) : null
+    const entrega = v.objetoFechaEntrega !== null ? 'Entrega prevista: ' + diaMesAnioSinCerosHoraMayusculas(v.objetoFechaEntrega) : null
     const altoCaja = interior * 2 + alto(11) + (obs.length > 0 ? 3 + obs.length * alto(10) : 0) + (entrega !== null ? 3 + alto(10) : 0)
     saltoSiNoCabe(altoCaja)
     doc.setFillColor(245, 245, 245)

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, toRef, type Ref } from 'vue'
 import { nuevoUuid } from '@/base/ids'
+import { startOfDay, sumarDias } from '@/compartido/fechas'
 import { porFechaDesc, usarListaPersistida } from '@/core/persistencia/lista_persistida'
 import { hoy } from '@/core/reloj/reloj_hoy'
 import { esPositivo, TOLERANCIA_DINERO } from '@/compartido/dinero'
@@ -26,9 +27,7 @@ function conSaldo(v: Venta, saldoPendiente: number): Venta {
 
 /** Start and end (exclusive) of the local calendar day of `d`. */
 function diaLocal(d: Date): [Date, number] {
-  const inicio = new Date(d.getFullYear(), d.getMonth(), d.getDate())
-  const fin = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
-  return [inicio, fin.getTime()]
+  return [startOfDay(d), sumarDias(d, 1).getTime()]
 }
 
 /** The keys a sale reads as amounts wherever they appear (in the sale, its lines, payments and commissions). */

@@ -3,6 +3,7 @@
 // chosen drawer.
 import type { LecturaNumero, ReglasNumero } from '@/compartido/cantidad'
 import { leerEntero } from '@/compartido/entero'
+import { diaMesAnioSinCeros } from '@/compartido/fechas'
 import type { Estante } from '@/funcionalidades/almacen/dominio/modelo_estante'
 import { espaciosOcupados } from '@/funcionalidades/almacen/datos/proveedor_ocupacion'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
@@ -63,5 +64,5 @@ export function avisoEspacios(estante: Estante | null, gavetaNumero: number | nu
 
 /** "Entrega 5/3/2026 · 3:30 pm". */
 export function textoEntrega(fecha: Date, hora: (d: Date) => string): string {
-  return `Entrega ${fecha.getDate()}/${fecha.getMonth() + 1}/${fecha.getFullYear()} · ${hora(fecha)}`
+  return `Entrega ${diaMesAnioSinCeros(fecha)} · ${hora(fecha)}`
 }

@@ -1,6 +1,7 @@
 // What the history screen shows: the filter by kind and date range, the look
 // of each kind of movement and the grouping of a page by day.
 
+import { addDays, diaMes, isSameDay, lunesDe, startOfDay, startOfMonth } from '@/compartido/fechas'
 import type { NombreIcono } from '@/tema/iconos'
 import { TipoTransaccion, type Transaccion } from '../dominio/modelo_transaccion'
 
@@ -12,13 +13,9 @@ export const ETIQUETA_RANGO: Readonly<Record<RangoFecha, string>> = { todo: 'Tod
 
 /** The start of the range in local time, from `ahora`; null for "todo". Weeks start on Monday. */
 export function desdeRango(rango: RangoFecha, ahora: Date): Date | null {
-  const hoy = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate())
-  if (rango === 'hoy') return hoy
-  if (rango === 'semana') {
-    const diaSemana = hoy.getDay() === 0 ? 7 : hoy.getDay()
-    return new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - (diaSemana - 1))
-  }
-  if (rango === 'mes') return new Date(hoy.getFullYear(), hoy.getMonth(), 1)
+  if (rango === 'hoy') return startOfDay(ahora)
+  if (rango === 'semana') return lunesDe(ahora)
+  if (rango === 'mes') return startOfMonth(ahora)
   return null
 }
 
@@ -71,14 +68,12 @@ export function filtrarHistorial(lista: readonly Transaccion[], f: FiltroHistori
     .sort((a, b) => b.fecha.getTime() - a.fecha.getTime())
 }
 
-const dos = (n: number): string => String(n).padStart(2, '0')
 
 /** "Hoy", "Ayer" or the day and month ("05/03"), by local calendar dates. */
 export function etiquetaDia(fecha: Date, ahora: Date): string {
-  const mismoDia = (a: Date, b: Date): boolean => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-  if (mismoDia(fecha, ahora)) return 'Hoy'
-  if (mismoDia(fecha, new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() - 1))) return 'Ayer'
-  return `${dos(fecha.getDate())}/${dos(fecha.getMonth() + 1)}`
+  if (isSameDay(fecha, ahora)) return 'Hoy'
+  if (isSameDay(fecha, addDays(ahora, -1))) return 'Ayer'
+  return diaMes(fecha)
 }
 
 export interface GrupoDia {

@@ -1,3 +1,4 @@
+import { diaMesHora as fechaCortaFactura } from '@/compartido/fechas'
 import { describe, expect, it } from 'vitest'
 import {
   abonosDelCliente,
@@ -12,7 +13,6 @@ import {
   entradaPagoNomina,
   entradaPrestamoRecibido,
   entradaTransferencia,
-  fechaCortaFactura,
   idsVentasDevueltas,
   pagosNominaDelEmpleado,
   referenciaAbono,

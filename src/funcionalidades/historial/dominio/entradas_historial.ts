@@ -5,6 +5,7 @@
 // append it with `GestorTransacciones.agregar`; the account store writes no
 // history of its own.
 import { nuevoUuid } from '@/base/ids'
+import { diaMesHora } from '@/compartido/fechas'
 import { TipoTransaccion, Transaccion } from './modelo_transaccion'
 
 /** The concept prefix of payroll entries; the employee file lists the entries that begin with it. */
@@ -35,14 +36,6 @@ export function entrada(
   return new Transaccion({ id: c.id ?? nuevoUuid(), tipo, concepto, monto, metodoPago, fecha: c.fecha ?? new Date(), referenciaId })
 }
 
-const dos = (n: number): string => String(n).padStart(2, '0')
-
-/** Day and month as two digits and the 12-hour time (3 February at 16:05 gives 03/02 4:05 pm). */
-export function fechaCortaFactura(f: Date): string {
-  const h = f.getHours()
-  const h12 = h % 12 === 0 ? 12 : h % 12
-  return `${dos(f.getDate())}/${dos(f.getMonth() + 1)} ${h12}:${dos(f.getMinutes())} ${h < 12 ? 'am' : 'pm'}`
-}
 
 /**
  * What a client's payment on account went to, for its concept: none when it
@@ -58,7 +51,7 @@ export function referenciaAbono(
   if (asignaciones.length > 1) return `${asignaciones.length} facturas`
   const id = asignaciones[0]?.ventaId
   const factura = facturas.find((f) => f.id === id)
-  return factura ? 'Factura del ' + fechaCortaFactura(factura.fecha) : 'factura'
+  return factura ? 'Factura del ' + diaMesHora(factura.fecha) : 'factura'
 }
 
 /** A client pays on account. */

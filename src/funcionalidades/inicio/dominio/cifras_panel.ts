@@ -2,6 +2,7 @@
 // redraw: the day's commissions, the seven bars of the current week and the
 // small texts that depend on a count.
 
+import { diaSemana, startOfDay, sumarDias, sumarDias24h } from '@/compartido/fechas'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 
 /** What the dashboard needs of a sale. */
@@ -11,12 +12,8 @@ export interface VentaPanel {
   readonly vendidoPor: string
 }
 
-const MS_DIA = 86_400_000
-
 /** Monday = 1 … Sunday = 7. */
-export function diaSemana(d: Date): number {
-  return ((d.getDay() + 6) % 7) + 1
-}
+export { diaSemana } from '@/compartido/fechas'
 
 /** Progress toward the goal: cash / goal clamped to 0..1, and 0 without a goal. */
 export function progresoMeta(caja: number, meta: number): number {
@@ -41,8 +38,7 @@ export function comisionesDelDia(ventasHoy: readonly VentaPanel[], empleados: re
 
 /** Local midnight of the Monday of the week of `ahora`: no sale before it counts in the week. */
 export function inicioSemana(ahora: Date): Date {
-  const inicio = new Date(ahora.getTime() - (diaSemana(ahora) - 1) * MS_DIA)
-  return new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate())
+  return startOfDay(sumarDias24h(ahora, -(diaSemana(ahora) - 1)))
 }
 
 /**
@@ -52,8 +48,8 @@ export function inicioSemana(ahora: Date): Date {
 export function totalesSemana(ventas: readonly VentaPanel[], ahora: Date): number[] {
   const inicio = inicioSemana(ahora)
   const ventanas = Array.from({ length: 7 }, (_, i) => {
-    const desde = new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate() + i).getTime()
-    return { desde, hasta: desde + MS_DIA }
+    const desde = sumarDias(inicio, i)
+    return { desde: desde.getTime(), hasta: sumarDias24h(desde, 1).getTime() }
   })
   const totales = ventanas.map(() => 0)
   const primero = ventanas[0]?.desde ?? 0

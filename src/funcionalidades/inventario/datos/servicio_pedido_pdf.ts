@@ -4,7 +4,8 @@
 // It only builds the bytes; the order screen names and shares the file.
 
 import { formatearMoneda } from '@/compartido/dinero'
-import { A4, altoLinea, fechaLarga, HojaA4, MARGENES_A4, UTIL_A4, type Letra } from '@/compartido/pdf/documento_pdf'
+import { fechaLarga } from '@/compartido/fechas'
+import { A4, altoLinea, HojaA4, MARGENES_A4, UTIL_A4, type Letra } from '@/compartido/pdf/documento_pdf'
 import type { LineaPedido } from '../dominio/pedido_proveedor'
 
 // The document's colours are part of its format.

@@ -1,3 +1,4 @@
+import { hora12Mayusculas } from '@/compartido/fechas'
 import { leerEnteroTruncado, RegistroIlegible } from '@/core/persistencia/json_registro'
 import { esObjetoJson, type ObjetoJson } from '@/core/persistencia/persistencia'
 
@@ -9,10 +10,7 @@ export interface RangoHorario {
 
 /** Minutes from midnight as 12-hour text with an upper-case suffix: 480 → 8:00 AM. */
 export function textoHHMM(minutos: number): string {
-  const hora = Math.trunc(minutos / 60)
-  const hora12 = hora % 12 === 0 ? 12 : hora % 12
-  const min = String(minutos % 60).padStart(2, '0')
-  return `${hora12}:${min} ${hora < 12 ? 'AM' : 'PM'}`
+  return hora12Mayusculas({ hora: Math.trunc(minutos / 60), minuto: minutos % 60 })
 }
 
 export const RangoHorario = {

@@ -12,6 +12,7 @@ import { calcularComisionesEmpleado } from '@/funcionalidades/empleados/dominio/
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
 import { TipoItem, type Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { TipoTransaccion, type Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
+import { addMonths, addYears, diaSemana, getDaysInMonth, MS_DIA, startOfDay, startOfMonth, startOfYear, sumarDias24h } from '@/compartido/fechas'
 import type { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
 import type { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'
 import type { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
@@ -20,7 +21,6 @@ import type { Suministro } from '@/funcionalidades/suministros/dominio/modelo_su
 export type ClavePeriodo = 'dia' | 'semana' | 'mes' | 'año'
 export const CLAVES_PERIODO: readonly ClavePeriodo[] = ['dia', 'semana', 'mes', 'año']
 
-const DIA_MS = 86_400_000
 const HORA_MS = 3_600_000
 
 /** A span of time: from `inicio` to `fin`. */
@@ -67,27 +67,23 @@ function normalizar(clave: string): ClavePeriodo {
   return clave === 'dia' || clave === 'semana' || clave === 'año' ? clave : 'mes'
 }
 
-const hoyDe = (ahora: Date): Date => new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate())
-const mas = (d: Date, ms: number): Date => new Date(d.getTime() + ms)
+const hoyDe = startOfDay
 
-/** Monday of the week of `hoy` (weekday 1 = Monday … 7 = Sunday), by fixed days. */
-function lunesDe(hoy: Date): Date {
-  const diaSemana = hoy.getDay() === 0 ? 7 : hoy.getDay()
-  return mas(hoy, -(diaSemana - 1) * DIA_MS)
-}
+/** Monday of the week of `hoy` (weekday 1 = Monday … 7 = Sunday), by fixed days of 24 hours. */
+const lunesDe = (hoy: Date): Date => sumarDias24h(hoy, -(diaSemana(hoy) - 1))
 
 /** The bounds of the period that holds `ahora`. The week ends tomorrow at 00:00, not on Sunday. */
 export function rangoPeriodo(clave: string, ahora: Date): Rango {
   const hoy = hoyDe(ahora)
   switch (normalizar(clave)) {
     case 'dia':
-      return { inicio: hoy, fin: mas(hoy, DIA_MS) }
+      return { inicio: hoy, fin: sumarDias24h(hoy, 1) }
     case 'semana':
-      return { inicio: lunesDe(hoy), fin: mas(hoy, DIA_MS) }
+      return { inicio: lunesDe(hoy), fin: sumarDias24h(hoy, 1) }
     case 'año':
-      return { inicio: new Date(hoy.getFullYear(), 0, 1), fin: new Date(hoy.getFullYear() + 1, 0, 1) }
+      return { inicio: startOfYear(hoy), fin: addYears(startOfYear(hoy), 1) }
     case 'mes':
-      return { inicio: new Date(hoy.getFullYear(), hoy.getMonth(), 1), fin: new Date(hoy.getFullYear(), hoy.getMonth() + 1, 1) }
+      return { inicio: startOfMonth(hoy), fin: addMonths(startOfMonth(hoy), 1) }
   }
 }
 
@@ -96,15 +92,15 @@ export function rangoPeriodoPrevio(clave: string, ahora: Date): Rango {
   const hoy = hoyDe(ahora)
   switch (normalizar(clave)) {
     case 'dia':
-      return { inicio: mas(hoy, -DIA_MS), fin: hoy }
+      return { inicio: sumarDias24h(hoy, -1), fin: hoy }
     case 'semana': {
       const lunes = lunesDe(hoy)
-      return { inicio: mas(lunes, -7 * DIA_MS), fin: lunes }
+      return { inicio: sumarDias24h(lunes, -7), fin: lunes }
     }
     case 'año':
-      return { inicio: new Date(hoy.getFullYear() - 1, 0, 1), fin: new Date(hoy.getFullYear(), 0, 1) }
+      return { inicio: addYears(startOfYear(hoy), -1), fin: startOfYear(hoy) }
     case 'mes':
-      return { inicio: new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1), fin: new Date(hoy.getFullYear(), hoy.getMonth(), 1) }
+      return { inicio: addMonths(startOfMonth(hoy), -1), fin: startOfMonth(hoy) }
   }
 }
 
@@ -116,7 +112,7 @@ function cubetas(clave: ClavePeriodo, inicio: Date): Array<readonly [number, num
     case 'dia':
       return uniformes(12, 2 * HORA_MS)
     case 'semana':
-      return uniformes(7, DIA_MS)
+      return uniformes(7, MS_DIA)
     case 'año': {
       const y = inicio.getFullYear()
       return Array.from({ length: 12 }, (_, j) => [new Date(y, j, 1).getTime(), new Date(y, j + 1, 1).getTime()] as const)
@@ -124,10 +120,10 @@ function cubetas(clave: ClavePeriodo, inicio: Date): Array<readonly [number, num
     case 'mes': {
       const y = inicio.getFullYear()
       const m = inicio.getMonth()
-      const dias = new Date(y, m + 1, 0).getDate()
+      const dias = getDaysInMonth(inicio)
       return Array.from({ length: dias }, (_, j) => {
         const a = new Date(y, m, j + 1).getTime()
-        return [a, a + DIA_MS] as const
+        return [a, a + MS_DIA] as const
       })
     }
   }

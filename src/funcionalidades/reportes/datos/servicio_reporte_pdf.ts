@@ -4,9 +4,10 @@
 // nothing beyond that net figure, the commissions total and the rounded
 // shares: the figures come from the statistics screen.
 
+import { diaMesAnio, fechaLarga } from '@/compartido/fechas'
 import { formatearMoneda } from '@/compartido/dinero'
 import type { Empleado } from '@/funcionalidades/empleados/dominio/modelo_empleado'
-import { A4, ajustarTexto, altoLinea, fechaLarga, HojaA4, MARGENES_A4, SEPARACION_COLUMNAS, UTIL_A4, type Letra } from '@/compartido/pdf/documento_pdf'
+import { A4, ajustarTexto, altoLinea, HojaA4, MARGENES_A4, SEPARACION_COLUMNAS, UTIL_A4, type Letra } from '@/compartido/pdf/documento_pdf'
 import type { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
 import type { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import type { ParComision } from './cifras_periodo'
@@ -48,10 +49,6 @@ const ALTO_PIE = 16 + 0.8 + 8 + altoLinea(8)
 const LIMITE = ALTO - M.abajo - ALTO_PIE
 const ARRIBA_CORRIDO = M.arriba + altoLinea(9) + 8 + 0.8 + 18
 const RELLENO = 15
-
-/** "05/03/2025". */
-export const _fechaCorta = (d: Date): string =>
-  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`
 
 export function _periodoLargo(clave: string): string {
   if (clave === 'dia') return 'Hoy'
@@ -287,7 +284,7 @@ function _seccionGastos(h: Hoja, e: EntradaReporte, moneda: (x: number) => strin
   }
   const filas = e.gastos.map((g) => [
     { texto: g.concepto.trim() === '' ? 'Gasto' : g.concepto, letra: { tamano: 10, estilo: 'bold', color: C.tinta } as Letra },
-    { texto: _fechaCorta(g.fecha), letra: { tamano: 10, color: C.tenue } as Letra },
+    { texto: diaMesAnio(g.fecha), letra: { tamano: 10, color: C.tenue } as Letra },
     { texto: moneda(Math.abs(g.monto)), letra: { tamano: 10, color: C.tinta } as Letra },
   ])
   const n = e.gastos.length
