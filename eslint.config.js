@@ -213,6 +213,27 @@ const capaRegistros = {
   rules: { 'registros/no-restricted-imports': ['error', { patterns: registroImports }] },
 }
 
+// Component names of one word that the app's vocabulary gives (App is left
+// out by the rule itself).
+const NOMBRES_DE_UNA_PALABRA = ['Sparkline']
+
+// Size: a screen (a page the router or a standalone page shows) stays under
+// 300 lines, any other component under 150. Warnings, so a long file is seen
+// in review without stopping the build.
+const PANTALLAS = [
+  'src/**/pantalla_*.vue',
+  'src/funcionalidades/onboarding/presentacion/wizard_onboarding.vue',
+  'src/app/rutas/pagina_no_encontrada.vue',
+  'src/app/shell/shell_navegacion.vue',
+  'src/app/arranque/PantallaOtraPestana.vue',
+  'src/paginas_prueba/buzon/BuzonPublico.vue',
+  'src/paginas_prueba/escaner_pc/EscanerPC.vue',
+]
+const tamanoComponentes = [
+  { files: ['src/**/*.vue'], rules: { 'max-lines': ['warn', { max: 150 }] } },
+  { files: PANTALLAS, rules: { 'max-lines': ['warn', { max: 300 }] } },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'bench/results.md', 'coverage/**'] },
   ...tseslint.configs.recommended,
@@ -228,7 +249,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'vue/multi-word-component-names': 'off',
+      // A component's name has two words or more; the names the app's
+      // vocabulary gives as one word stay as they are.
+      'vue/multi-word-component-names': ['error', { ignores: NOMBRES_DE_UNA_PALABRA }],
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -246,6 +269,7 @@ export default tseslint.config(
     files: ['src/funcionalidades/*/presentacion/**', 'src/compartido/widgets/**/*.vue'],
     rules: numberBans,
   },
+  ...tamanoComponentes,
   ...capasPorArchivos,
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
