@@ -234,6 +234,24 @@ const tamanoComponentes = [
   { files: PANTALLAS, rules: { 'max-lines': ['warn', { max: 300 }] } },
 ]
 
+// The screen parts of src/compartido/widgets/ are imported one way: by name
+// from its index, `@/compartido/widgets/zelvo_ui`, never by the path of a
+// .vue file nor from a part's helper module (which keeps the helpers:
+// paging, WhatsApp links, the press). Like the record tier, the rule runs as
+// a copy of no-restricted-imports of its own ("partes/"), so it adds to the
+// import bans of the other blocks.
+const mensajePartes = "Import the screen parts by name from '@/compartido/widgets/zelvo_ui'."
+const partesImports = [
+  { regex: '(^|/)widgets/[^/]+\\.vue$', message: mensajePartes },
+  { regex: '(^|/)widgets/(?!zelvo_ui$)[^/]+$', importNamePattern: '^[A-Z][a-z]', message: mensajePartes },
+]
+const importacionPartes = {
+  files: ['src/**/*.ts', 'src/**/*.vue'],
+  ignores: ['src/compartido/widgets/**'],
+  plugins: { partes: { rules: { 'no-restricted-imports': builtinRules.get('no-restricted-imports') } } },
+  rules: { 'partes/no-restricted-imports': ['error', { patterns: partesImports }] },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'bench/results.md', 'coverage/**'] },
   ...tseslint.configs.recommended,
@@ -278,4 +296,5 @@ export default tseslint.config(
     rules: { 'capas/importaciones': 'error' },
   },
   capaRegistros,
+  importacionPartes,
 )

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // What lint asks of components (eslint.config.js): names of two words or
-// more, except the ones the vocabulary gives as one word, and a warning for a
-// screen over 300 lines or another component over 150.
+// more, except the ones the vocabulary gives as one word, a warning for a
+// screen over 300 lines or another component over 150, and the screen parts
+// imported by name from their index.
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
@@ -43,5 +44,22 @@ describe('tamaño de los componentes', () => {
     ['src/app/splash/pantalla_splash.vue', 301, [LARGO]],
   ])('%s con %i líneas', async (archivo, lineas, esperado) => {
     expect(await avisos(archivo, componente(lineas))).toEqual(esperado)
+  })
+})
+
+describe('las partes compartidas se importan de su índice', () => {
+  const PARTES = 'partes/no-restricted-imports:2'
+  const PANTALLA = 'src/funcionalidades/clientes/presentacion/x.ts'
+  it.each<[string, string, string, string[]]>([
+    ['por su índice', PANTALLA, "import { BotonFlotante, CtaZelvo } from '@/compartido/widgets/zelvo_ui'", []],
+    ['por el camino de su archivo', PANTALLA, "import BotonFlotante from '@/compartido/widgets/BotonFlotante.vue'", [PARTES]],
+    ['de un módulo de ayudas', PANTALLA, "import { BotonWhatsApp } from '@/compartido/widgets/whatsapp'", [PARTES]],
+    ['las ayudas, de su módulo', PANTALLA, "import { abrirWhatsApp, URL_WHATSAPP } from '@/compartido/widgets/whatsapp'", []],
+    ['por un camino relativo dentro de compartido', 'src/compartido/galeria/x.ts', "import HojaZelvo from '../widgets/HojaZelvo.vue'", [PARTES]],
+    ['en una prueba', 'src/funcionalidades/agenda/presentacion/x.test.ts', "import SelectorHora from '@/compartido/widgets/SelectorHora.vue'", [PARTES]],
+    ['una parte usa otra por su archivo', 'src/compartido/widgets/x.ts', "import TextoZelvo from './TextoZelvo.vue'", []],
+  ])('%s', async (_caso, archivo, codigo, esperado) => {
+    const reglas = await avisos(archivo, `${codigo}\n`)
+    expect(reglas.filter((r) => r.startsWith('partes/'))).toEqual(esperado)
   })
 })

@@ -17,7 +17,7 @@ import { gestorBloqueosProvider } from '../datos/proveedor_bloqueos'
 import { gestorCitasProvider } from '../datos/proveedor_citas'
 import { BloqueoAgenda } from '../dominio/modelo_bloqueo'
 import { Cita } from '../dominio/modelo_cita'
-import SelectorHora from '@/compartido/widgets/SelectorHora.vue'
+import { SelectorHora } from '@/compartido/widgets/zelvo_ui'
 import PantallaAgenda from './pantalla_agenda.vue'
 
 // Monday 9 March 2026, 10:07 in Bogotá.
