@@ -8,7 +8,7 @@ import { CLAVE_CLIENTES } from '@/funcionalidades/clientes/datos/proveedor_clien
 import { CLAVE_PRODUCTOS } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { CLAVE_SERVICIOS } from '@/funcionalidades/inventario/datos/proveedor_servicios'
 import { guardado } from '@/pruebas/almacen_memoria'
-import { boton, desmontarPantallas, montarPantalla, pulsar, type PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { boton, desmontarPantallas, escribir, montarPantalla, type PantallaMontada, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_COLUMNAS_FACTURA } from '../datos/proveedor_prefs_factura'
 import PantallaFacturacion from './pantalla_facturacion.vue'
 
@@ -37,15 +37,6 @@ async function tocarFila(titulo: string): Promise<void> {
   )
   if (!fila) throw new Error(`No row "${titulo}"`)
   fila.click()
-  await flushPromises()
-}
-
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const input = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"], input[placeholder="${etiqueta}"]`)
-    ?? [...document.body.querySelectorAll<HTMLInputElement>('.v-field input')].find((i) => i.closest('.v-input')?.querySelector('label')?.textContent?.trim() === etiqueta)
-  if (!input) throw new Error(`No field "${etiqueta}"`)
-  input.value = valor
-  input.dispatchEvent(new Event('input'))
   await flushPromises()
 }
 
