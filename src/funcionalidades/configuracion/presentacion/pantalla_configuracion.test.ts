@@ -35,10 +35,6 @@ function cta(texto: string): HTMLButtonElement {
   if (!b) throw new Error(`No button ${texto}`)
   return b
 }
-async function tocarCta(texto: string): Promise<void> {
-  cta(texto).click()
-  await flushPromises()
-}
 const fila = (titulo: string): string => boton(titulo).textContent ?? ''
 const campo = (etiqueta: string): HTMLInputElement => {
   const c = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
@@ -102,7 +98,7 @@ describe('PantallaConfiguracion: assistant key', () => {
     expect(input?.placeholder).toBe('sk-ant••••••wxyz')
     expect(document.body.innerHTML).not.toContain('abcdefghijklmnop')
     expect(document.body.querySelector('[aria-label="Mostrar"], [aria-label="Mostrar contraseña"]')).toBeNull()
-    await tocarCta('Quitar clave')
+    await pulsar('Quitar clave')
     expect(m.avisos()).toContain('API key borrada')
     expect(seguro.valores.has(ENTRADA_KEY.claude)).toBe(false)
   })
@@ -120,7 +116,7 @@ describe('PantallaConfiguracion: assistant key', () => {
     const input = document.body.querySelector<HTMLInputElement>('input[type="password"]')
     if (!input) throw new Error('No key field')
     await escribirEn(input, escrito)
-    await tocarCta('Guardar clave')
+    await pulsar('Guardar clave')
     await flushPromises()
     expect(seguro.valores.get(ENTRADA_KEY.claude)).toBe(queda)
     expect(m.avisos()).toEqual(avisos)
@@ -149,7 +145,7 @@ describe('PantallaConfiguracion: assistant key', () => {
 
 describe('PantallaConfiguracion: account deletion', () => {
   async function confirmarDosVeces(): Promise<void> {
-    await tocarCta('Eliminar cuenta')
+    await pulsar('Eliminar cuenta')
     await pulsar('Continuar')
     await pulsar('Sí, eliminar')
   }
@@ -168,7 +164,7 @@ describe('PantallaConfiguracion: account deletion', () => {
     await montar({}, () => {
       gestorSesionProvider().eliminarCuenta = eliminar
     })
-    await tocarCta('Eliminar cuenta')
+    await pulsar('Eliminar cuenta')
     await pulsar('Continuar')
     await pulsar('No, conservar')
     expect(eliminar).not.toHaveBeenCalled()

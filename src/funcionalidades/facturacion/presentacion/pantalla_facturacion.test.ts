@@ -31,15 +31,6 @@ function montar(modo: 'facturar' | 'cotizar', valores: Record<string, string> = 
 const texto = (): string => document.body.textContent ?? ''
 
 /** Taps the card row whose title is `titulo`. */
-async function tocarFila(titulo: string): Promise<void> {
-  const fila = [...document.body.querySelectorAll<HTMLElement>('[role="button"]')].find(
-    (f) => f.querySelector('.fila-tarjeta__titulo')?.textContent?.trim() === titulo,
-  )
-  if (!fila) throw new Error(`No row "${titulo}"`)
-  fila.click()
-  await flushPromises()
-}
-
 describe('PantallaFacturacion: cart and totals', () => {
   it('a product with stock 3 tapped four times: three units, then the stock message', async () => {
     const m = await montar('facturar')
@@ -164,7 +155,7 @@ describe('PantallaFacturacion: client step', () => {
     const m = await aCliente('facturar')
     expect(texto()).toContain('Aún no tienes clientes. Escribe un nombre o teléfono para crear uno.')
     await escribir('Buscar cliente por nombre o teléfono...', '300 555')
-    await tocarFila('Crear "300 555"')
+    await pulsar('Crear "300 555"')
     const nombre = [...document.body.querySelectorAll<HTMLInputElement>('.v-dialog input')]
     expect(nombre.map((i) => i.value)).toEqual(['', '300 555'])
     await pulsar('Crear y usar')
@@ -195,7 +186,7 @@ describe('PantallaFacturacion: client step', () => {
     expect(texto()).toContain('3 visitas')
     await escribir('Buscar cliente por nombre o teléfono...', '310')
     expect(texto()).not.toContain('Pedro')
-    await tocarFila('Luz Marina')
+    await pulsar('Luz Marina')
     expect(texto()).toContain('3 de 3')
   })
 })

@@ -13,13 +13,6 @@ const titulosCampos = (): string[] =>
   [...document.querySelectorAll<HTMLInputElement>('input[aria-label="Nombre del grupo"], input[aria-label="Group name"]')].map((c) => c.value)
 
 /** Presses the call-to-action button whose label is `texto`. */
-async function pulsarCta(texto: string): Promise<void> {
-  const b = [...document.querySelectorAll('.cta-zelvo')].find((x) => x.querySelector('.cta-zelvo__texto')?.textContent === texto)
-  if (!(b instanceof HTMLButtonElement)) throw new Error(`No button "${texto}"`)
-  b.click()
-  await flushPromises()
-}
-
 afterEach(() => {
   establecerCodigoIdioma(Idioma.es)
 })
@@ -105,7 +98,7 @@ describe('PantallaMas', () => {
     for (const id of ['g_gestion', 'g_analisis']) menu.eliminarGrupo(id)
     menu.renombrarGrupo('g_sistema', 'Hoy')
     await flushPromises()
-    await pulsarCta('Restablecer')
+    await pulsar('Restablecer')
     expect(document.body.textContent).toContain('¿Volver al orden y grupos por defecto? Se perderá tu personalización.')
     responderConfirmacion(confirmado)
     await flushPromises()
@@ -117,7 +110,7 @@ describe('PantallaMas', () => {
     establecerCodigoIdioma(Idioma.en)
     await flushPromises()
     await pulsar('Edit menu')
-    await pulsarCta('Add group')
+    await pulsar('Add group')
     expect(gestorMenuMasProvider().config.grupos.at(-1)?.titulo).toBe('New group')
     establecerCodigoIdioma(Idioma.es)
     await flushPromises()
