@@ -64,6 +64,14 @@ export function formatearMoneda(valor: number, opciones: { decimales?: boolean; 
 /** What a money field says under a text that does not read as an amount. */
 export const MENSAJE_MONTO_INVALIDO = 'Escribí un monto válido, por ejemplo 1.500 o 1.500,50'
 
+/**
+ * What an operation answers when the amount it was given is missing or not
+ * above zero (a transfer, an income, a payment): nothing is changed. The
+ * field's own message, under a text that does not read, is
+ * `MENSAJE_MONTO_INVALIDO`.
+ */
+export const MENSAJE_MONTO_RECHAZADO = 'Monto inválido'
+
 /** The largest amount a typed text may hold: 999.999.999.999. */
 export const MONTO_MAXIMO = 999_999_999_999
 

@@ -5,10 +5,11 @@
 // the screen has left, the screen is not touched: its busy flag and what it
 // would do next are dropped.
 
-import { getCurrentInstance, onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
+import { readonly, shallowRef, type Ref } from 'vue'
 import { reportarFallo } from '@/base/reportar'
 import type { NombreIcono } from '@/tema/iconos'
 import { TextoConUsuario, type TextoPantalla } from './texto_usuario'
+import { usarVigencia } from './usar_vigencia'
 import { ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './widgets/toast'
 
 /**
@@ -57,12 +58,7 @@ export function usarAccion<A extends unknown[]>(
   opciones: OpcionesAccion<A> = {},
 ): Accion<A> {
   const ocupada = shallowRef(false)
-  let mostrada = true
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      mostrada = false
-    })
-  }
+  const mostrada = usarVigencia()
 
   async function ejecutar(...args: A): Promise<boolean> {
     if (ocupada.value) return false
@@ -74,7 +70,7 @@ export function usarAccion<A extends unknown[]>(
       reportarFallo(opciones.lugar ?? 'accion', e)
       respuesta = MENSAJE_FALLO_INESPERADO
     }
-    const sigue = mostrada
+    const sigue = mostrada()
     if (sigue) ocupada.value = false
     if (typeof respuesta === 'string' || respuesta instanceof TextoConUsuario) {
       if (sigue || opciones.avisarAunqueSalga) avisar(respuesta, opciones.iconoError, ICONO_TOAST_ERROR)

@@ -9,8 +9,14 @@ export const FAMILIA_MONTSERRAT = 'Montserrat'
 export const COLOR_ERROR: ColorArgb = 0xffe05d5d
 /** The green of what is paid or healthy. */
 export const COLOR_EXITO: ColorArgb = 0xff10b981
-/** The amber of a warning (a thin margin, a partial payment). */
+/** The amber of a warning (a thin margin, a partial payment, an expense's default icon). */
 export const COLOR_AVISO: ColorArgb = 0xfff59e0b
+/**
+ * The amber of what still waits with a customer's object: a pending stored
+ * object, a delivery on the agenda, and the warnings about them (an invoice
+ * that still owes before delivery, a drawer short of space).
+ */
+export const COLOR_PENDIENTE: ColorArgb = 0xffe0a23d
 
 /** A text style; sizes in CSS pixels. */
 export interface EstiloTexto {

@@ -1,4 +1,3 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
 import { reportarFallo } from '@/base/reportar'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { mostrarToast } from './toast'
@@ -20,13 +19,6 @@ export function enlaceWhatsApp(telefono: string | null | undefined, mensaje?: st
   const texto = (mensaje ?? '').trim()
   const consulta = texto === '' ? '' : '?text=' + encodeURIComponent(texto.replace(SUSTITUTO_SUELTO, '\uFFFD'))
   return `${URL_WHATSAPP}/${digitos}${consulta}`
-}
-
-/** False once the calling component has left the screen. Call it in a component's setup. */
-export function usarVigencia(): () => boolean {
-  let vigente = true
-  if (getCurrentScope()) onScopeDispose(() => (vigente = false))
-  return () => vigente
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { NombreIcono } from '@/tema/iconos'
 import type { ColorArgb } from '@/base/valores'
 import { colorCss, conAlfa } from '@/tema/color'
-import { COLOR_ERROR } from '@/tema/construir_tema'
+import { COLOR_ERROR, COLOR_PENDIENTE } from '@/tema/construir_tema'
 import { rol } from '@/tema/estilos'
 import type { EstadoCita } from '../dominio/modelo_cita'
 
@@ -31,7 +31,7 @@ export const ASPECTO_CITA: Readonly<Record<EstadoCita, AspectoEstado>> = Object.
 })
 
 /** The amber of the strip's delivery dots. */
-export const COLOR_ENTREGA = 0xffe0a23d
+export const COLOR_ENTREGA = COLOR_PENDIENTE
 
 /** The hour heights of the day view and of the week grid. */
 export const ALTO_HORA_DIA = 56

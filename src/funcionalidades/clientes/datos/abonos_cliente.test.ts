@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MENSAJE_MONTO_RECHAZADO } from '@/compartido/dinero'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import type { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { guardado, prepararAlmacen } from '@/pruebas/almacen_memoria'
@@ -12,7 +13,6 @@ import {
   MENSAJE_ABONO_MAYOR_AL_SALDO,
   MENSAJE_ABONO_YA_ANULADO,
   MENSAJE_CLIENTE_NO_EXISTE,
-  MENSAJE_MONTO_ABONO_INVALIDO,
   registrarAbono,
   type AbonoRegistrado,
 } from './abonos_cliente'
@@ -95,9 +95,9 @@ describe('abono a cuenta corriente', () => {
   })
 
   it.each([
-    [null, MENSAJE_MONTO_ABONO_INVALIDO],
-    [0, MENSAJE_MONTO_ABONO_INVALIDO],
-    [-5, MENSAJE_MONTO_ABONO_INVALIDO],
+    [null, MENSAJE_MONTO_RECHAZADO],
+    [0, MENSAJE_MONTO_RECHAZADO],
+    [-5, MENSAJE_MONTO_RECHAZADO],
     [80.01, MENSAJE_ABONO_MAYOR_AL_SALDO],
     [1500, MENSAJE_ABONO_MAYOR_AL_SALDO],
   ])('un monto %s se rechaza con "%s" y no guarda nada', async (monto, mensaje) => {

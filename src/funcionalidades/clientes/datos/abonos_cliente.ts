@@ -4,7 +4,7 @@
 // account's id and what each invoice received, so the annulment gives back
 // exactly that, or nothing at all when it cannot.
 import { conUsuario, propio, type TextoPantalla } from '@/compartido/texto_usuario'
-import { esPositivo, formatearMoneda, TOLERANCIA_DINERO } from '@/compartido/dinero'
+import { esPositivo, formatearMoneda, MENSAJE_MONTO_RECHAZADO, TOLERANCIA_DINERO } from '@/compartido/dinero'
 import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import type { MetodoPagoCuenta } from '@/funcionalidades/dinero/dominio/modelo_metodo_pago'
 import { gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
@@ -15,7 +15,6 @@ import { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transacc
 import type { Cliente } from '../dominio/modelo_cliente'
 import { gestorClientesProvider } from './proveedor_clientes'
 
-export const MENSAJE_MONTO_ABONO_INVALIDO = 'Monto inválido'
 export const MENSAJE_ABONO_MAYOR_AL_SALDO = 'El abono no puede ser mayor al saldo pendiente'
 export const MENSAJE_CUENTA_ABONO_NO_EXISTE = 'La cuenta elegida ya no existe. Elegí otra.'
 export const MENSAJE_ABONO_YA_ANULADO = 'Este abono ya no está registrado'
@@ -57,7 +56,7 @@ export function registrarAbono(p: PedidoAbono): AbonoRegistrado | string {
   const historial = gestorTransaccionesProvider()
 
   const monto = p.monto
-  if (monto === null || !Number.isFinite(monto) || !esPositivo(monto)) return MENSAJE_MONTO_ABONO_INVALIDO
+  if (monto === null || !Number.isFinite(monto) || !esPositivo(monto)) return MENSAJE_MONTO_RECHAZADO
   // The stored balance counts: another phone may have recorded a payment meanwhile.
   const actual = clientes.lista.find((c) => c.id === p.cliente.id)
   if (!actual) return MENSAJE_CLIENTE_NO_EXISTE

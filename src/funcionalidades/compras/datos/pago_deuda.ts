@@ -3,7 +3,7 @@
 // its next due date) and a `gasto` entry is written. Every check is made
 // before any store is touched.
 import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
-import { TOLERANCIA_DINERO } from '@/compartido/dinero'
+import { MENSAJE_MONTO_RECHAZADO, TOLERANCIA_DINERO } from '@/compartido/dinero'
 import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaPagoDeuda } from '@/funcionalidades/historial/dominio/entradas_historial'
@@ -42,7 +42,7 @@ export function registrarPagoDeuda(p: PedidoPagoDeuda): RespuestaPagoDeuda {
   const deuda = deudas.lista.find((d) => d.id === p.deudaId)
   if (!deuda) return { ok: false, mensaje: MENSAJE_DEUDA_NO_EXISTE }
   const monto = p.monto ?? 0
-  if (!(monto > 0)) return { ok: false, mensaje: 'Monto inválido' }
+  if (!(monto > 0)) return { ok: false, mensaje: MENSAJE_MONTO_RECHAZADO }
   const saldo = deuda.saldoPendiente
   if (monto > saldo + TOLERANCIA_DINERO) return { ok: false, mensaje: `El monto supera el saldo (${saldoSinDecimales(saldo)})` }
   if (!p.cuentaId) return { ok: false, mensaje: 'Elegí método de pago' }

@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { usarVigencia } from '@/compartido/usar_vigencia'
 import { confirmar } from '@/compartido/confirmacion'
 import { usarAccion, type Accion } from '@/compartido/usar_accion'
 import { mostrarToast } from '@/compartido/widgets/toast'
@@ -17,8 +17,7 @@ export interface EliminarCuenta {
 /** The account deletion of the settings screen. */
 export function usarEliminarCuenta(): EliminarCuenta {
   const sesion = gestorSesionProvider()
-  let mostrada = true
-  if (getCurrentInstance()) onBeforeUnmount(() => (mostrada = false))
+  const mostrada = usarVigencia()
 
   const accion = usarAccion(async () => {
     let plazo: ReturnType<typeof setTimeout> | undefined
@@ -40,7 +39,7 @@ export function usarEliminarCuenta(): EliminarCuenta {
       aceptar: t('Continuar'),
       cancelar: t('Cancelar'),
     })
-    if (!primera || !mostrada) return
+    if (!primera || !mostrada()) return
     const segunda = await confirmar({
       titulo: t('¿Estás seguro?'),
       texto: t('Última confirmación. Al aceptar, tu cuenta y tus datos se eliminan para siempre.'),
@@ -48,7 +47,7 @@ export function usarEliminarCuenta(): EliminarCuenta {
       aceptar: t('Sí, eliminar'),
       cancelar: t('No, conservar'),
     })
-    if (!segunda || !mostrada) return
+    if (!segunda || !mostrada()) return
     mostrarToast(t('Eliminando cuenta...'))
     await accion.ejecutar()
   }

@@ -3,19 +3,18 @@
 // store is touched and answers the message that stopped it (nothing
 // changed), or null once the balances and the history both have it.
 import { conUsuario, type TextoPantalla } from '@/compartido/texto_usuario'
-import { esCero, esPositivo } from '@/compartido/dinero'
+import { esCero, esPositivo, MENSAJE_MONTO_RECHAZADO } from '@/compartido/dinero'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { entradaBajaSaldo, entradaIngresoManual, entradaTransferencia } from '@/funcionalidades/historial/dominio/entradas_historial'
 import { gestorMetodosPagoProvider } from './proveedor_metodos_pago'
 
-export const MENSAJE_MONTO_INVALIDO = 'Monto inválido'
 export const MENSAJE_CUENTA_NO_EXISTE = 'La cuenta ya no existe'
 
 const valido = (monto: number | null): monto is number => monto !== null && Number.isFinite(monto) && esPositivo(monto)
 
 /** Money put into an account by hand, with its reason. */
 export function registrarIngresoManual(cuentaId: string, monto: number | null, motivo: string): string | null {
-  if (!valido(monto)) return MENSAJE_MONTO_INVALIDO
+  if (!valido(monto)) return MENSAJE_MONTO_RECHAZADO
   const cuentas = gestorMetodosPagoProvider()
   const cuenta = cuentas.metodos.find((m) => m.id === cuentaId)
   if (!cuenta) return MENSAJE_CUENTA_NO_EXISTE
@@ -27,7 +26,7 @@ export function registrarIngresoManual(cuentaId: string, monto: number | null, m
 
 /** Moves money between two accounts; an amount equal to the origin's balance is accepted. */
 export function transferirEntreCuentas(origenId: string, destinoId: string | null, monto: number | null): TextoPantalla | null {
-  if (!valido(monto)) return MENSAJE_MONTO_INVALIDO
+  if (!valido(monto)) return MENSAJE_MONTO_RECHAZADO
   const cuentas = gestorMetodosPagoProvider()
   const origen = cuentas.metodos.find((m) => m.id === origenId)
   const destino = cuentas.metodos.find((m) => m.id === destinoId)

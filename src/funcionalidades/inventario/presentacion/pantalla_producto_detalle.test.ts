@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MENSAJE_CANTIDAD_INVALIDA } from '@/compartido/cantidad'
 import { MENSAJE_MONTO_INVALIDO } from '@/compartido/dinero'
 import { MENSAJE_ENTERO_CON_DECIMALES, MENSAJE_ENTERO_INVALIDO } from '@/compartido/entero'
+import { mensajesToast } from '@/compartido/widgets/toast'
+import { ServicioImagenes } from '@/funcionalidades/imagenes/datos/servicio_imagenes'
 import { desmontarPantallas, escribir, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_ESTANTES } from '@/funcionalidades/almacen/datos/proveedor_estantes'
 import { Estante, Gaveta } from '@/funcionalidades/almacen/dominio/modelo_estante'
@@ -14,7 +16,10 @@ const guardado = Producto.crear({ id: 'p1', nombre: 'Gel', precioVenta: 12.5, pr
 const valores = { [CLAVE_PRODUCTOS]: JSON.stringify([Producto.toJson(guardado)]) }
 const texto = (): string => document.body.textContent ?? ''
 
-afterEach(desmontarPantallas)
+afterEach(() => {
+  desmontarPantallas()
+  vi.restoreAllMocks()
+})
 
 describe('PantallaProductoDetalle', () => {
   it('saving untouched stores exactly what was stored', async () => {
@@ -139,5 +144,22 @@ describe('PantallaProductoDetalle', () => {
       await pulsar('Guardar')
       expect(gestorProductosProvider().lista[0]).toEqual(ubicado)
     })
+  })
+})
+
+describe('PantallaProductoDetalle: foto', () => {
+  const avisos = (): [string, string | null][] => mensajesToast().value.filter((m) => m.abierto).map((m) => [m.texto, m.icono])
+
+  it.each([
+    ['a stored photo', async () => 'https://x/p1.png', [['Foto actualizada', 'check_circle']], 'https://x/p1.png'],
+    ['a failed upload, told without an icon', async () => null, [['No se subió la foto. Verificá tu conexión.', null]], null],
+    ['an upload that raised, told nothing', async () => Promise.reject(new Error('red')), [], null],
+  ])('%s', async (_caso, subir, esperados, imagen) => {
+    vi.spyOn(ServicioImagenes, 'elegirYSubirImagenProducto').mockImplementation(subir)
+    await montarPantalla(PantallaProductoDetalle, { ruta: '/productos/p1', props: { id: 'p1' }, valores })
+    await pulsar('Subir foto')
+    expect(avisos()).toEqual(esperados)
+    expect(gestorProductosProvider().lista[0]?.imagenUrl ?? null).toBe(imagen)
+    expect(texto()).not.toContain('Subiendo...')
   })
 })

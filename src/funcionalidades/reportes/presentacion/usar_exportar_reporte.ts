@@ -1,8 +1,9 @@
 // The export of the statistics screen: the figures of the chosen period,
 // computed when the export starts, as the report document handed to the
 // share sheet.
-import { onBeforeUnmount, readonly, shallowRef, type Ref } from 'vue'
-import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
+import type { Ref } from 'vue'
+import { usarAccion } from '@/compartido/usar_accion'
+import { mostrarToast } from '@/compartido/widgets/zelvo_ui'
 import { reportarFallo } from '@/base/reportar'
 import { gestorNegocioProvider } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import { hojaCompartir } from '@/plataforma/compartir'
@@ -10,24 +11,19 @@ import { hapticos } from '@/plataforma/hapticos'
 import { calcularDatos, type ClavePeriodo } from '../datos/cifras_periodo'
 import { usarListasPeriodo } from '../datos/listas_reportes'
 import { generarReportePdf } from '../datos/servicio_reporte_pdf'
+import { usarVigencia } from '@/compartido/usar_vigencia'
 
 export const ICONO_PDF = 'picture_as_pdf'
 
 export function usarExportarReporte(periodo: Readonly<Ref<ClavePeriodo>>): { exportando: Readonly<Ref<boolean>>; exportarPdf: () => Promise<void> } {
   const negocio = gestorNegocioProvider()
   const listas = usarListasPeriodo()
-  const exportando = shallowRef(false)
-  let mostrada = true
-  onBeforeUnmount(() => {
-    mostrada = false
-  })
+  const mostrada = usarVigencia()
 
-  async function exportarPdf(): Promise<void> {
-    if (exportando.value) return
+  const exportar = usarAccion(async () => {
     const clave = periodo.value
     const l = listas()
     const d = calcularDatos(l, clave, new Date())
-    exportando.value = true
     hapticos().medio()
     try {
       const bytes = await generarReportePdf({
@@ -48,18 +44,21 @@ export function usarExportarReporte(periodo: Readonly<Ref<ClavePeriodo>>): { exp
         { nombre: `reporte_zelvo_${clave}.pdf`, tipoMime: 'application/pdf', bytes },
         { asunto: `Reporte ${negocio.negocio.nombre}`, texto: '' },
       )
-      if (!mostrada) return
+      if (!mostrada()) return
       hapticos().medio()
       mostrarToast('Reporte PDF generado', { icono: ICONO_PDF })
     } catch (e) {
       reportarFallo('reportes.exportarPdf', e)
-      if (!mostrada) return
+      if (!mostrada()) return
       hapticos().fuerte()
-      avisarError('No se pudo generar el PDF')
-    } finally {
-      if (mostrada) exportando.value = false
+      return 'No se pudo generar el PDF'
     }
-  }
+  })
 
-  return { exportando: readonly(exportando), exportarPdf }
+  return {
+    exportando: exportar.ocupada,
+    exportarPdf: async () => {
+      await exportar.ejecutar()
+    },
+  }
 }

@@ -3,7 +3,7 @@
 // call. It lives as long as the screen; nothing of it is stored. The screen
 // creates it with `crearVenta` and hands it to its steps (`usarVenta`).
 import { conUsuario, unirConUsuario } from '@/compartido/texto_usuario'
-import { computed, getCurrentScope, inject, onScopeDispose, provide, ref, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { computed, inject, provide, ref, shallowRef, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { avisarError, mostrarToast } from '@/compartido/widgets/zelvo_ui'
 import type { Ubicacion } from '@/funcionalidades/almacen/dominio/modelo_estante'
 import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/proveedor_metodos_pago'
@@ -16,6 +16,7 @@ import { agregarUnidad, disminuirUnidad, subtotalDe, totalesDe, unidadesDe, type
 import { CATEGORIA_TODO, type TipoFiltro } from '../../dominio/catalogo_factura'
 import type { ItemVenta, Venta } from '../../dominio/modelo_venta'
 import { puedeConfirmar, type PagoEnCurso } from '../../dominio/pago_venta'
+import { usarVigencia } from '@/compartido/usar_vigencia'
 
 export type ModoFactura = 'facturar' | 'cotizar'
 export type Paso = 'items' | 'cliente' | 'pago' | 'exito'
@@ -187,8 +188,7 @@ export function crearVenta(modo: ModoFactura, opciones: OpcionesVenta = {}): Ven
 
   // The sale of this screen is charged once; only the reset opens the next one.
   let cobrada = false
-  let montada = true
-  if (getCurrentScope()) onScopeDispose(() => (montada = false))
+  const montada = usarVigencia()
 
   function confirmarCobro(): void {
     if (cobrada || v.paso.value !== 'pago') return
@@ -222,7 +222,7 @@ export function crearVenta(modo: ModoFactura, opciones: OpcionesVenta = {}): Ven
     if (r.bajoStock.length > 0) {
       const aviso = conUsuario`Bajo stock: ${unirConUsuario(r.bajoStock, ', ')}`
       setTimeout(() => {
-        if (montada) mostrarToast(aviso, { icono: 'warning' })
+        if (montada()) mostrarToast(aviso, { icono: 'warning' })
       }, 0)
     }
   }

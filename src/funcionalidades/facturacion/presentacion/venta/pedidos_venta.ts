@@ -3,8 +3,10 @@
 // quote there as a waiting order and sends it to the client by WhatsApp.
 import { conUsuario } from '@/compartido/texto_usuario'
 import { formatearMoneda } from '@/compartido/dinero'
-import { avisarError, avisarExito, mostrarToast } from '@/compartido/widgets/zelvo_ui'
-import { abrirWhatsApp, usarVigencia } from '@/compartido/widgets/whatsapp'
+import { usarAccion } from '@/compartido/usar_accion'
+import { avisarExito, mostrarToast } from '@/compartido/widgets/zelvo_ui'
+import { usarVigencia } from '@/compartido/usar_vigencia'
+import { abrirWhatsApp } from '@/compartido/widgets/whatsapp'
 import { nuevoUuid } from '@/base/ids'
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { Cliente } from '@/funcionalidades/clientes/dominio/modelo_cliente'
@@ -74,31 +76,27 @@ export function mensajeCotizacion(negocio: string, cliente: string, lineas: read
  */
 export function usarEnvioCotizacion(): (venta: VentaEnCurso) => Promise<void> {
   const vigente = usarVigencia()
-  let enviando = false
-  return async (venta) => {
-    if (enviando) return
+  const envio = usarAccion(async (venta: VentaEnCurso) => {
     const cliente = venta.cliente.value
-    if (cliente === null || digitos(cliente.telefono) === '') return avisarError(MENSAJE_COTIZACION_SIN_TELEFONO)
+    if (cliente === null || digitos(cliente.telefono) === '') return MENSAJE_COTIZACION_SIN_TELEFONO
     const lineas = venta.carrito.value.slice()
     if (lineas.length === 0) return
-    enviando = true
-    try {
-      hapticos().medio()
-      const negocio = gestorNegocioProvider().negocio
-      const mensaje = mensajeCotizacion(negocio.nombre, cliente.nombre, lineas, negocio.simboloMoneda)
-      const telefono = cliente.telefono ?? ''
-      const r = await pedidosWebProvider().crear(cliente.nombre, telefono, lineas, venta.subtotal.value)
-      if (!vigente()) return
-      if (!r.ok) return avisarError(MENSAJE_COTIZACION_FALLIDA)
-      await abrirWhatsApp(telefono, { mensaje, sigueVisible: vigente })
-      if (!vigente()) return
-      venta.ponerCarrito([])
-      venta.cliente.value = null
-      venta.busquedaCliente.value = ''
-      venta.paso.value = 'items'
-      avisarExito(MENSAJE_COTIZACION_ENVIADA)
-    } finally {
-      enviando = false
-    }
+    hapticos().medio()
+    const negocio = gestorNegocioProvider().negocio
+    const mensaje = mensajeCotizacion(negocio.nombre, cliente.nombre, lineas, negocio.simboloMoneda)
+    const telefono = cliente.telefono ?? ''
+    const r = await pedidosWebProvider().crear(cliente.nombre, telefono, lineas, venta.subtotal.value)
+    if (!vigente()) return
+    if (!r.ok) return MENSAJE_COTIZACION_FALLIDA
+    await abrirWhatsApp(telefono, { mensaje, sigueVisible: vigente })
+    if (!vigente()) return
+    venta.ponerCarrito([])
+    venta.cliente.value = null
+    venta.busquedaCliente.value = ''
+    venta.paso.value = 'items'
+    avisarExito(MENSAJE_COTIZACION_ENVIADA)
+  })
+  return async (venta) => {
+    await envio.ejecutar(venta)
   }
 }
