@@ -120,25 +120,30 @@ async function main(): Promise<void> {
   const filas: Fila[] = []
   const parsear = (): unknown => JSON.parse(textoVentas)
 
-  // Cold load: a new start reads the stored text and builds the store (the
-  // history, which the sales store reads too, is already loaded).
+  // Cold load: a new start reads the stored text and builds the store with
+  // its whole list (the history, which the sales store reads too, is
+  // already loaded).
   await dispositivo(textos)
   const [carga, parseCarga, rCarga] = medirPar(
     parsear,
-    () => gestorVentasProvider(),
-    () => arrancar(() => gestorTransaccionesProvider()),
+    () => gestorVentasProvider().ventas.length,
+    () => arrancar(() => gestorTransaccionesProvider().transacciones.length),
     CORRIDAS_CARGA,
   )
-  filas.push({ medida: 'Carga en frío de las ventas', ms: carga, referencia: 'JSON.parse del mismo texto', referenciaMs: parseCarga, razon: rCarga, limite: 2 })
-  const [cargaH, parseH, rH] = medirPar(() => JSON.parse(textoTrans), () => gestorTransaccionesProvider(), () => arrancar())
+  filas.push({ medida: 'Carga en frío de las ventas', ms: carga, referencia: 'JSON.parse del mismo texto', referenciaMs: parseCarga, razon: rCarga, limite: 1.5 })
+  const [cargaH, parseH, rH] = medirPar(() => JSON.parse(textoTrans), () => gestorTransaccionesProvider().transacciones.length, () => arrancar())
   filas.push({ medida: 'Carga en frío del historial', ms: cargaH, referencia: 'JSON.parse del mismo texto', referenciaMs: parseH, razon: rH, limite: null, nota: 'informativa: registros pequeños' })
 
   // The same sales as the earlier app wrote them, with every amount as a real
   // (50000.0): the whole reals must be told apart from integers.
   const textoReales = textoVentas.replace(/("(?:subtotal|iva|total|descuento|montoRecibido|cambio|saldoPendiente|precioUnitario|monto|porcentaje)":-?\d+)(?=[,}])/g, '$1.0')
   await dispositivo({ ...textos, 'zelvo.ventas': textoReales })
-  const [cargaR, parseR, rR] = medirPar(() => JSON.parse(textoReales), () => gestorVentasProvider(), () => arrancar(() => gestorTransaccionesProvider()))
-  filas.push({ medida: 'Carga en frío de las ventas con importes escritos como reales (50000.0)', ms: cargaR, referencia: 'JSON.parse del mismo texto', referenciaMs: parseR, razon: rR, limite: null, nota: 'informativa' })
+  const [cargaR, parseR, rR] = medirPar(
+    () => JSON.parse(textoReales),
+    () => gestorVentasProvider().ventas.length,
+    () => arrancar(() => gestorTransaccionesProvider().transacciones.length),
+  )
+  filas.push({ medida: 'Carga en frío de las ventas con importes escritos como reales (50000.0)', ms: cargaR, referencia: 'JSON.parse del mismo texto', referenciaMs: parseR, razon: rR, limite: 2 })
   await dispositivo(textos)
 
   // registrar: until the new state is set; the save is only scheduled.

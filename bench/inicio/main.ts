@@ -5,15 +5,21 @@
 //                        as the app does), installs Persistencia, the stores,
 //                        the router and the theme, mounts the dashboard and
 //                        gives the time from the page's navigation until its
-//                        first painted frame with the figures;
-//   ?medir=listas&negocio=…    only opens the device store and builds the sales
-//                        and history stores from their keys, and gives that time.
+//                        first painted frame with the figures; it then exposes
+//                        window.seguirInicio, which lets the device read the
+//                        long list texts (what the app does right after its
+//                        first frame), and window.leerListasEnteras, which
+//                        reads the two whole lists (as a screen of every sale would);
+//   ?medir=listas&negocio=…    only opens the device store, waits for every
+//                        text and builds the sales and history stores from
+//                        their keys with their whole lists, and gives that time.
 // The result is left in window.resultadoInicio.
 import { createPinia, setActivePinia } from 'pinia'
 import { createApp, h, type Component } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { fijarLocalizacion } from '@/app/arranque/localizacion'
 import { AlmacenLocal } from '@/core/persistencia/almacen_local'
+import { esperarGuardados } from '@/core/persistencia/guardado'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { crearRouter, tablaRutas } from '@/app/rutas/router'
 import { ESTADO_SESION_INICIAL } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
@@ -33,6 +39,8 @@ export interface ResultadoInicio {
   caja?: string
   ventas?: number
   transacciones?: number
+  /** At the first frame: whether the device had read the whole list texts yet. */
+  textosLeidos?: boolean
 }
 
 const baseDe = (n: Negocio): string => `zelvapp-bench-inicio-${n}`
@@ -45,7 +53,12 @@ const COMUNES: Record<string, string> = {
   'zelvo.gastos': JSON.stringify([{ id: 'g1', concepto: 'Arriendo', categoria: 'Local', monto: 2_000_000, fijo: true, frecuencia: 'Mensual' }]),
 }
 
-/** Stores each business in its own device database: the common records alone, or with 50 000 sales and 50 000 entries. */
+/**
+ * Stores each business in its own device database: the common records alone,
+ * or with 50 000 sales and 50 000 entries. The two lists are then saved once
+ * by their stores, as the app saves them (each with its start: inicio_lista.ts),
+ * which must leave their texts exactly as they were.
+ */
 async function sembrarInicio(cantidad: number): Promise<{ mbVentas: number }> {
   const ahora = new Date()
   const vacio = new PreferenciasIndexedDb(baseDe('vacio'))
@@ -55,10 +68,24 @@ async function sembrarInicio(cantidad: number): Promise<{ mbVentas: number }> {
     await dispositivo.guardarLote(Object.entries(COMUNES))
   }
   const textoVentas = JSON.stringify(generarVentas(cantidad, ahora).map((v) => v.toJson()))
+  const textoHistorial = JSON.stringify(generarTransacciones(cantidad, ahora).map((t) => t.toJson()))
   await grande.guardarLote([
     ['zelvo.ventas', textoVentas],
-    ['zelvo.transacciones', JSON.stringify(generarTransacciones(cantidad, ahora).map((t) => t.toJson()))],
+    ['zelvo.transacciones', textoHistorial],
   ])
+  const local = new AlmacenLocal(grande)
+  Persistencia.instalar(local)
+  await Persistencia.inicializar()
+  setActivePinia(createPinia())
+  // An id no record has: each store saves its unchanged list.
+  gestorVentasProvider().abonarFactura('ninguna', 0)
+  gestorTransaccionesProvider().eliminar('ninguna')
+  await esperarGuardados()
+  await local.esperarEscrituras()
+  const guardado = await grande.abrir()
+  if (guardado.get('zelvo.ventas') !== textoVentas || guardado.get('zelvo.transacciones') !== textoHistorial) {
+    throw new Error('saving the lists changed their texts')
+  }
   return { mbVentas: textoVentas.length / 1e6 }
 }
 
@@ -96,12 +123,21 @@ async function medirArranque(negocio: Negocio): Promise<ResultadoInicio> {
   const caja = document.querySelector('.pantalla-panel__caja')
   if (!caja?.textContent?.includes('hoy')) throw new Error('the dashboard drew no figures')
   await pintado()
-  return { ms: performance.now(), caja: caja.textContent.trim() }
+  const ms = performance.now()
+  const textosLeidos = !(Persistencia.backend as AlmacenLocal).leyendo('zelvo.ventas')
+  // The app reads the long lists once its first screen is drawn; here the bench says when (after measuring the heap).
+  window.seguirInicio = () => Persistencia.seguirLeyendo()
+  window.leerListasEnteras = async () => {
+    await Persistencia.lecturaCompleta()
+    return gestorVentasProvider(pinia).ventas.length + gestorTransaccionesProvider(pinia).transacciones.length
+  }
+  return { ms, caja: caja.textContent.trim(), textosLeidos }
 }
 
 async function medirListas(negocio: Negocio): Promise<ResultadoInicio> {
   const t0 = performance.now()
   await abrirDispositivo(negocio)
+  await Persistencia.lecturaCompleta()
   setActivePinia(createPinia())
   const transacciones = gestorTransaccionesProvider().transacciones.length
   const ventas = gestorVentasProvider().ventas.length
@@ -112,6 +148,8 @@ declare global {
   interface Window {
     sembrarInicio?: typeof sembrarInicio
     resultadoInicio?: ResultadoInicio | { error: string }
+    leerListasEnteras?: () => Promise<number>
+    seguirInicio?: () => void
   }
 }
 

@@ -12,6 +12,7 @@ import { conectarFuncionesVisibles } from '@/funcionalidades/agenda/datos/funcio
 import { conectarVentasYCuentas } from '@/funcionalidades/facturacion/datos/conexion_fuentes_externas'
 import { funcionesActivasProvider } from '@/funcionalidades/inicio/datos/proveedor_menu_mas'
 import { prepararAlmacenamiento } from '@/core/persistencia/arranque'
+import { Persistencia } from '@/core/persistencia/persistencia'
 import { routerProvider } from './rutas/router'
 import { prepararUbicacionInicial } from './rutas/ubicacion_inicial'
 import { revisarAvisosDeArranque } from '@/core/notificaciones/avisos_arranque'
@@ -71,6 +72,8 @@ async function main(): Promise<void> {
   prepararUbicacionInicial()
   app.use(routerProvider())
   app.mount('#app')
+  // The long lists whose start was enough to begin with are read once the first screen is drawn.
+  requestAnimationFrame(() => setTimeout(() => Persistencia.seguirLeyendo(), 0))
 }
 
 void main().catch((e: unknown) => {

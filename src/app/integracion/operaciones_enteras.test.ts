@@ -12,7 +12,7 @@ import { gestorMetodosPagoProvider } from '@/funcionalidades/dinero/datos/provee
 import { cobrarVenta, type PedidoCobro } from '@/funcionalidades/facturacion/datos/cobro_venta'
 import { gestorVentasProvider } from '@/funcionalidades/facturacion/datos/proveedor_ventas'
 import { SIN_DESCUENTO } from '@/funcionalidades/facturacion/dominio/carrito'
-import { ItemVenta, TipoItem } from '@/funcionalidades/facturacion/dominio/modelo_venta'
+import { ItemVenta, TipoItem, Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import type { BaseDocumentos } from '@/plataforma/nube'
 import { crearServiciosLocales, type ServiciosNubeLocales } from '@/plataforma/nube/local/servicios.local'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
@@ -21,6 +21,7 @@ import { NubeGuionada } from '@/pruebas/nube_guionada'
 import { AlmacenHibrido } from '@/core/persistencia/almacen_hibrido'
 import { AlmacenLocal } from '@/core/persistencia/almacen_local'
 import { esperarGuardados } from '@/core/persistencia/guardado'
+import { PersistenciaHelpers } from '@/base/fechas_iso'
 import { Persistencia } from '@/core/persistencia/persistencia'
 import { reiniciarGestores } from '@/core/persistencia/registro_gestores'
 
@@ -76,10 +77,10 @@ function usar(t: Pick<Telefono, 'almacen'>): void {
 }
 
 /** A business whose data is in the cloud, taken by a phone that signed in. */
-async function negocioEnLaNube(): Promise<BaseDocumentos> {
+async function negocioEnLaNube(datos: Record<string, unknown> = DATOS): Promise<BaseDocumentos> {
   const base = nubeCompartida()
   const a = await telefono(base)
-  for (const [clave, valor] of Object.entries(DATOS)) void a.almacen.escribir(clave, JSON.stringify(valor))
+  for (const [clave, valor] of Object.entries(datos)) void a.almacen.escribir(clave, JSON.stringify(valor))
   await a.local.esperarEscrituras()
   await a.almacen.esperarNube()
   return base
@@ -276,6 +277,49 @@ describe('dos teléfonos del negocio venden sin conexión', () => {
       expect(await t.almacen.sincronizarDesdeNube()).toBe(true)
       await t.local.esperarEscrituras()
       expect(huella(Object.fromEntries(t.prefs.valores))).toEqual({ ventas: 2, historial: 2, stock: 3, saldo: 20_000, visitas: 2, deuda: 0 })
+    }
+  })
+})
+
+describe('un teléfono que arranca desde el comienzo de una lista larga', () => {
+  it('une con la nube la lista entera: la venta que dejó sin subir y la del otro teléfono cuentan sobre todas las anteriores', async () => {
+    // 1,500 earlier sales, one every two hours back from now: a list long enough to be kept with its start.
+    const ahora = Date.now()
+    const anteriores = Array.from({ length: 1500 }, (_, i) =>
+      Venta.fromJson({ id: `v${i}`, fecha: PersistenciaHelpers.iso(new Date(ahora - (2 * i + 1) * 3_600_000)), total: 1000 + i, subtotal: 1000 + i, montoRecibido: 1000 + i, notas: 'venta anterior' }).toJson(),
+    )
+    const base = await negocioEnLaNube({ ...DATOS, 'zelvo.ventas': anteriores })
+    let a = await conSesion(base)
+    // A save of the unchanged list, as the app makes them: with its start.
+    gestorVentasProvider().abonarFactura('ninguna', 0)
+    await esperarGuardados()
+    await a.local.esperarEscrituras()
+    await a.almacen.esperarNube()
+    expect(a.prefs.inicios.has('zelvo.ventas')).toBe(true)
+    a.nube.sinConexion = true
+    cobrarVenta(venta())
+    await esperarGuardados()
+    await a.local.esperarEscrituras()
+
+    const b = await conSesion(base)
+    cobrarVenta(venta())
+    await esperarGuardados()
+    await b.local.esperarEscrituras()
+    await b.almacen.esperarNube()
+
+    // A starts again with the long text still on its way from the device.
+    a.prefs.porPartes = true
+    a.prefs.retenerResto = true
+    a = await telefono(base, a.prefs)
+    expect(a.local.leyendo('zelvo.ventas')).toBe(true)
+    const completa = Persistencia.lecturaCompleta()
+    a.prefs.soltarResto()
+    await completa
+    expect(await a.almacen.subirPendientes()).toEqual([])
+    for (const t of [a, b]) {
+      expect(await t.almacen.sincronizarDesdeNube()).toBe(true)
+      await t.local.esperarEscrituras()
+      expect(huella(Object.fromEntries(t.prefs.valores))).toEqual({ ventas: 1502, historial: 2, stock: 3, saldo: 20_000, visitas: 2, deuda: 0 })
     }
   })
 })

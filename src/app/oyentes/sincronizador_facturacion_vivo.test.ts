@@ -95,8 +95,8 @@ describe('sincronización en vivo', () => {
 
   it('el perfil del negocio y las secciones llegan a sus stores', async () => {
     const negocio = await sobreLaNube({})
-    const perfil = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), { simboloMoneda: 'US$', moneda: 'USD' })
-    await subir(negocio, CLAVE_NEGOCIO, { data: JSON.stringify(ModeloNegocio.toJson(perfil)) })
+    const perfil = ModeloNegocio.porDefecto().copyWith({ simboloMoneda: 'US$', moneda: 'USD' })
+    await subir(negocio, CLAVE_NEGOCIO, { data: JSON.stringify(perfil.toJson()) })
     await subir(negocio, CLAVE_SECCIONES_SERVICIO, { data: JSON.stringify([{ nombre: 'Cabello' }, { nombre: '  ' }, {}]) })
     await hasta(() => gestorNegocioProvider().negocio.simboloMoneda === 'US$')
     await hasta(() => gestorSeccionesServicioProvider().lista.length === 1)

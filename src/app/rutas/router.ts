@@ -18,6 +18,7 @@ import {
 import { EstadoActualizacion } from '@/funcionalidades/actualizacion/dominio/modelo_estado_version'
 import { versionAppProvider } from '@/funcionalidades/actualizacion/datos/proveedor_version'
 import type { EstadoSesion } from '@/funcionalidades/autenticacion/dominio/modelo_estado_sesion'
+import { Persistencia } from '@/core/persistencia/persistencia'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { resolverDestino, RUTA_SINCRONIZANDO, RUTA_SPLASH } from './compuertas'
 import { historialConPila } from '@/core/rutas/navegacion'
@@ -88,6 +89,14 @@ export function crearRouter(opciones: OpcionesRouter = {}): Router {
     // A page kept alive under another comes back where it was scrolled; any
     // other page starts at its top.
     scrollBehavior: (_a, _de, guardada) => guardada ?? { top: 0 },
+  })
+
+  // The first page may be drawn from the start of the long lists (see
+  // AlmacenLocal); every later page waits until the device has read them
+  // whole, so no screen reads or changes a list it does not have whole.
+  router.beforeEach((_destino, origen) => {
+    if (origen.matched.length === 0 || !Persistencia.leyendoAlguna()) return true
+    return Persistencia.lecturaCompleta().then(() => true)
   })
 
   router.beforeEach((destino, origen) => {

@@ -30,7 +30,8 @@
 
 import { reportarFallo } from '@/base/reportar'
 import type { BaseDocumentos, InstantaneaDocumento } from '@/plataforma/nube'
-import type { AlmacenDatos } from './almacen_datos'
+import type { InicioTexto } from '@/plataforma/preferencias/tipos'
+import type { AlmacenDatos, LecturaLista } from './almacen_datos'
 import type { AlmacenLocal } from './almacen_local'
 import { type BaseLista, esClaveBase, RegistroBases } from './bases_espejo'
 import { EspejoNube, leerListaPartes, type ValorNube, versionDe } from './espejo_nube'
@@ -191,23 +192,58 @@ export class AlmacenHibrido implements AlmacenDatos {
   async inicializar(): Promise<void> {
     await this.local.inicializar()
     this.pendientes.cargar()
-    this.bases.cargar()
+    // Bases are checked against their lists' texts, and pending keys go with
+    // theirs: those of the long lists the device is still reading, once read.
+    const leyendo = new Set(this.local.leyendoAlguna() ? this.local.claves().filter((c) => this.local.leyendo(c)) : [])
+    this.bases.cargar(leyendo)
     const negocio = this.negocioId()
-    if (negocio) this.reenviarPendientes(negocio)
+    if (negocio) this.reenviarPendientes(negocio, (c) => !leyendo.has(c))
+    if (leyendo.size === 0) return
+    void this.local.lecturaCompleta().then(() => {
+      this.bases.cargar(leyendo, true)
+      const ahora = this.negocioId()
+      if (ahora) this.reenviarPendientes(ahora, (c) => leyendo.has(c))
+    }, (e: unknown) => reportarFallo('espejo.lecturaCompleta', e))
   }
 
   leer(clave: string): string | null {
     return this.local.leer(clave)
   }
 
+  leerLista(clave: string): LecturaLista {
+    return this.local.leerLista(clave)
+  }
+
+  alLeerLista(clave: string, oyente: (texto: string | null) => void): () => void {
+    return this.local.alLeerLista(clave, oyente)
+  }
+
+  lecturaCompleta(): Promise<void> {
+    return this.local.lecturaCompleta()
+  }
+
+  seguirLeyendo(): void {
+    this.local.seguirLeyendo()
+  }
+
+  leyendoAlguna(): boolean {
+    return this.local.leyendoAlguna()
+  }
+
+  /** Completes once the device holds the key's whole text (reading it now if it was left for later). */
+  private async tenerEntera(): Promise<void> {
+    this.local.seguirLeyendo()
+    await this.local.lecturaCompleta()
+  }
+
   /** Completes once the local write has; the cloud copy follows unattended. */
-  async escribir(clave: string, valor: string): Promise<void> {
+  async escribir(clave: string, valor: string, inicio?: InicioTexto): Promise<void> {
     // The value belongs to the business signed in when it was written.
     const negocioId = this.negocioId()
     // The mirror's own records are written only by the mirror.
     if (AlmacenHibrido.esDelEspejo(clave)) return
     if (AlmacenHibrido.clavesSoloLocales.has(clave)) {
-      await this.local.escribir(clave, valor)
+      await this.local.escribir(clave, valor, inicio)
       void this._borrarDeNube(clave, negocioId)
       return
     }
@@ -216,7 +252,7 @@ export class AlmacenHibrido implements AlmacenDatos {
       // The mark (and the base) go in the same batch as the value: no value is on the device without them.
       this.pendientes.marcar(negocioId, clave)
     }
-    await this.local.escribir(clave, valor)
+    await this.local.escribir(clave, valor, inicio)
     if (!negocioId) return
     // The cloud never gets ahead of the device: a value in a batch the device
     // refused goes up once the device holds it (a cut after a partial push
@@ -316,6 +352,8 @@ export class AlmacenHibrido implements AlmacenDatos {
    */
   private async subirLista(ruta: string, op: Subida): Promise<string | false> {
     const { clave, negocio } = op
+    // The merge reads the whole local list.
+    if (this.local.leyendo(clave)) await this.tenerEntera()
     for (let intento = 0; intento < INTENTOS_SUBIDA_LISTA; intento++) {
       const leido = await this.documentos.obtener(ruta)
       // Only the server's version may be merged with (and written over).
@@ -468,10 +506,10 @@ export class AlmacenHibrido implements AlmacenDatos {
     else void this._empujarANube(clave, valor, negocio)
   }
 
-  /** Sends again the local value of every key pending for the business. */
-  private reenviarPendientes(negocio: string): void {
+  /** Sends again the local value of every key pending for the business (those that `cuales` takes). */
+  private reenviarPendientes(negocio: string, cuales: (clave: string) => boolean = () => true): void {
     if (this.pendientes.negocio !== negocio) return
-    for (const clave of this.pendientes.lista()) this.reenviar(negocio, clave)
+    for (const clave of this.pendientes.lista()) if (cuales(clave)) this.reenviar(negocio, clave)
   }
 
   /** Completes when every cloud write started so far has been answered. */
@@ -542,6 +580,8 @@ export class AlmacenHibrido implements AlmacenDatos {
     try {
       const negocioId = this.negocioId()
       if (!negocioId) return false
+      // What the device is still reading is replaced whole, or kept, once read.
+      if (this.local.leyendoAlguna()) await this.tenerEntera()
       const leida = await this.documentos.leerColeccion(rutaColeccion(negocioId))
       if (!leida.ok || leida.valor.desdeCache) return false
       // Marks of another business say nothing about this one's data.
@@ -562,14 +602,14 @@ export class AlmacenHibrido implements AlmacenDatos {
 
       // Only now is the device changed, in one batch: a pull cut short leaves it as it was.
       const conservar = (c: string): boolean => AlmacenHibrido.esDelDispositivo(c) || this.pendientes.tiene(negocioId, c)
-      const escrituras = this.local.claves().filter((c) => !conservar(c)).map((c) => this.local.borrar(c))
-      const tomadas = new Set<string>()
-      for (const [clave, texto, marca] of valores) {
-        // A change made while the pull ran is newer than the cloud's copy.
-        if (this.pendientes.tiene(negocioId, clave)) continue
+      // A change made while the pull ran is newer than the cloud's copy.
+      const aTomar = valores.filter(([clave]) => !this.pendientes.tiene(negocioId, clave))
+      const tomadas = new Set(aTomar.map(([clave]) => clave))
+      // A key taken is written over, not removed first: a list that comes back as it was keeps its start.
+      const escrituras = this.local.claves().filter((c) => !conservar(c) && !tomadas.has(c)).map((c) => this.local.borrar(c))
+      for (const [clave, texto, marca] of aTomar) {
         // The copy taken is the base of a list.
         if (this.bases.esLista(clave)) this.bases.fijar(negocioId, clave, { texto, marca }, texto)
-        tomadas.add(clave)
         escrituras.push(this.local.escribir(clave, texto))
       }
       // A base kept for a key that is neither taken now nor waiting to go up no longer tells anything.
@@ -626,6 +666,11 @@ export class AlmacenHibrido implements AlmacenDatos {
 
     const atender = async (i: InstantaneaDocumento, mio: number): Promise<void> => {
       if (i.escriturasPendientes || !i.existe || !i.datos) return
+      // A copy is judged against the whole local list.
+      if (this.local.leyendo(clave)) {
+        await this.tenerEntera()
+        if (!activa || mio !== turno) return
+      }
       const marca = marcaDe(i.datos)
       if (marca !== null) {
         if (marca < ultimaMarca) return

@@ -1,5 +1,7 @@
 import { crearPreferenciasDispositivo, type PreferenciasDispositivo } from '@/plataforma/preferencias'
-import type { AlmacenDatos } from './almacen_datos'
+import type { CambioPreferencia, InicioTexto } from '@/plataforma/preferencias/tipos'
+import type { AlmacenDatos, LecturaLista } from './almacen_datos'
+import { empezarCon, esInicioDe } from './inicio_lista'
 
 /** What the local store tells about writes the device has refused. */
 export interface EstadoEscrituraLocal {
@@ -13,6 +15,9 @@ type Oyente = (estado: EstadoEscrituraLocal) => void
 
 const ESPERAS_REINTENTO_MS = [500, 2000, 5000, 15000, 30000]
 
+/** The long texts left for later are read at most this long after opening, even if the app does not ask. */
+const ESPERA_RESTO_MS = 1500
+
 /**
  * Keeps the app's texts in the device preference store. Reads answer from an
  * in-memory copy loaded by `inicializar`; writes change the copy at once and
@@ -25,12 +30,28 @@ const ESPERAS_REINTENTO_MS = [500, 2000, 5000, 15000, 30000]
  * only the latest text of each key. A refused batch changed nothing: its
  * values stay in memory and go again with the next batch, and listeners are
  * told so the user can know.
+ *
+ * A long list text may be kept with its start (inicio_lista.ts: the list's
+ * recent records), which goes in the same batch and is dropped when the text
+ * is written without one (a write of the same text keeps it). Where the
+ * device opens in two steps (the browser), `inicializar` completes once the
+ * short texts and the starts are read, and the long texts whose start holds
+ * what the first screen reads follow while the app begins: until then
+ * `leer` of such a key throws (only `leerLista` answers, with the start), and
+ * `lecturaCompleta` tells when every text is in memory.
  */
 export class AlmacenLocal implements AlmacenDatos {
   private copia: Map<string, string> | null = null
   private apertura: Promise<void> | null = null
-  /** The next batch: per key, a text to store or null to remove. */
-  private readonly pendientes = new Map<string, string | null>()
+  /** The start kept with each long text, as the device holds it. */
+  private readonly inicios = new Map<string, InicioTexto>()
+  /** Keys whose text the device is still reading, with who waits for it. */
+  private readonly enCamino = new Map<string, Set<(texto: string | null) => void>>()
+  private completa: Promise<void> = Promise.resolve()
+  /** Starts reading the texts on their way; null once started (or with none). */
+  private seguir: (() => void) | null = null
+  /** The next batch: per key, a text to store (with its start) or null to remove. */
+  private readonly pendientes = new Map<string, readonly [string | null, InicioTexto | undefined]>()
   /** Set once the device has been handed over (to another tab): nothing more is written to it. */
   private cedido = false
   private borradoTotalPendiente = false
@@ -53,7 +74,42 @@ export class AlmacenLocal implements AlmacenDatos {
     if (!this.apertura) {
       this.apertura = (async () => {
         this.preferencias ??= crearPreferenciasDispositivo()
-        this.copia = await this.preferencias.abrir()
+        const prefs = this.preferencias
+        if (!prefs.abrirPorPartes) {
+          this.copia = await prefs.abrir()
+          return
+        }
+        const despues = new Set<string>()
+        const a = await prefs.abrirPorPartes((clave, inicio) => {
+          const si = empezarCon(clave, inicio)
+          if (si) despues.add(clave)
+          return si
+        })
+        const copia = a.valores
+        for (const [clave, inicio] of a.inicios) {
+          const texto = copia.get(clave)
+          if (despues.has(clave) && texto === undefined) {
+            this.enCamino.set(clave, new Set())
+            this.inicios.set(clave, inicio)
+          } else if (texto !== undefined && esInicioDe(inicio, texto)) {
+            // A start that is not of its text (left by an older version of the app, say) is dropped.
+            this.inicios.set(clave, inicio)
+          }
+        }
+        this.copia = copia
+        if (this.enCamino.size === 0) return
+        // Reading a long text holds the screen up a moment: it starts once the
+        // app has drawn (`seguirLeyendo`), or on its own a while after opening.
+        // Should it fail, the whole store is read again for them.
+        const pedido = new Promise<void>((resolve) => {
+          this.seguir = () => {
+            this.seguir = null
+            clearTimeout(respaldo)
+            resolve()
+          }
+          const respaldo = setTimeout(() => this.seguirLeyendo(), ESPERA_RESTO_MS)
+        })
+        this.completa = pedido.then(() => a.resto()).catch(() => prefs.abrir()).then((resto) => this.completar(resto))
       })()
       this.apertura.catch(() => {
         this.apertura = null
@@ -63,37 +119,116 @@ export class AlmacenLocal implements AlmacenDatos {
   }
 
   leer(clave: string): string | null {
+    if (this.enCamino.has(clave)) throw new Error(`"${clave}" todavía se está leyendo del dispositivo`)
     return this.copia?.get(clave) ?? null
+  }
+
+  /** True while the device is still reading the key's text. */
+  leyendo(clave: string): boolean {
+    return this.enCamino.has(clave)
+  }
+
+  leyendoAlguna(): boolean {
+    return this.enCamino.size > 0
+  }
+
+  leerLista(clave: string): LecturaLista {
+    const texto = this.enCamino.has(clave) ? null : (this.copia?.get(clave) ?? null)
+    return { texto, inicio: this.inicios.get(clave) ?? null }
+  }
+
+  alLeerLista(clave: string, oyente: (texto: string | null) => void): () => void {
+    const esperan = this.enCamino.get(clave)
+    if (!esperan) return () => undefined
+    esperan.add(oyente)
+    return () => esperan.delete(oyente)
+  }
+
+  /** Completes when every text is in memory (it does not start the reading: see `seguirLeyendo`). */
+  lecturaCompleta(): Promise<void> {
+    return this.completa
+  }
+
+  /** Starts reading the long texts still on the device, if it has not started. */
+  seguirLeyendo(): void {
+    this.seguir?.()
+  }
+
+  /** The long texts have arrived: each waiting key takes its text, unless it was written or removed meanwhile. */
+  private completar(resto: ReadonlyMap<string, string>): void {
+    const llegados = [...this.enCamino]
+    this.enCamino.clear()
+    for (const [clave] of llegados) {
+      const texto = resto.get(clave)
+      if (texto === undefined) {
+        this.copia?.delete(clave)
+        this.inicios.delete(clave)
+      } else {
+        this.copia?.set(clave, texto)
+        const inicio = this.inicios.get(clave)
+        if (inicio && !esInicioDe(inicio, texto)) this.inicios.delete(clave)
+      }
+    }
+    for (const [clave, esperan] of llegados) this.entregar(clave, esperan)
+  }
+
+  private entregar(clave: string, esperan: ReadonlySet<(texto: string | null) => void>): void {
+    const texto = this.copia?.get(clave) ?? null
+    for (const oyente of esperan) oyente(texto)
+  }
+
+  /** A key written or removed while its text was on its way: the text read will not count. */
+  private llegaOtro(clave: string): void {
+    const esperan = this.enCamino.get(clave)
+    if (!esperan) return
+    this.enCamino.delete(clave)
+    this.entregar(clave, esperan)
   }
 
   /** Every key currently held. */
   claves(): string[] {
-    return this.copia ? [...this.copia.keys()] : []
+    if (!this.copia) return []
+    const claves = [...this.copia.keys()]
+    for (const clave of this.enCamino.keys()) if (!this.copia.has(clave)) claves.push(clave)
+    return claves
   }
 
-  escribir(clave: string, valor: string): Promise<void> {
+  escribir(clave: string, valor: string, inicio?: InicioTexto): Promise<void> {
     if (!this.copia) return Promise.resolve()
+    // The same text again keeps its start.
+    const anterior = this.enCamino.has(clave) ? undefined : this.copia.get(clave)
+    const conservado = inicio ?? (anterior === valor ? this.inicios.get(clave) : undefined)
     this.copia.set(clave, valor)
-    this.pendientes.set(clave, valor)
-    return this.programar()
+    if (conservado) this.inicios.set(clave, conservado)
+    else this.inicios.delete(clave)
+    this.pendientes.set(clave, [valor, conservado])
+    const hecho = this.programar()
+    this.llegaOtro(clave)
+    return hecho
   }
 
   /** Removes one key. */
   borrar(clave: string): Promise<void> {
     if (!this.copia) return Promise.resolve()
     this.copia.delete(clave)
-    this.pendientes.set(clave, null)
-    return this.programar()
+    this.inicios.delete(clave)
+    this.pendientes.set(clave, [null, undefined])
+    const hecho = this.programar()
+    this.llegaOtro(clave)
+    return hecho
   }
 
   /** Removes every key the app has stored. */
   borrarTodo(): Promise<void> {
     if (!this.copia) return Promise.resolve()
     this.copia.clear()
+    this.inicios.clear()
     this.pendientes.clear()
     this.fallidas.clear()
     this.borradoTotalPendiente = true
-    return this.programar()
+    const hecho = this.programar()
+    for (const clave of [...this.enCamino.keys()]) this.llegaOtro(clave)
+    return hecho
   }
 
   /** Completes when every write made so far has reached the device (or was refused). */
@@ -172,8 +307,9 @@ export class AlmacenLocal implements AlmacenDatos {
       }
       const lote = [...this.pendientes]
       this.pendientes.clear()
+      const cambios = lote.map(([clave, [valor, inicio]]): CambioPreferencia => (inicio ? [clave, valor, inicio] : [clave, valor]))
       try {
-        await prefs.guardarLote(lote)
+        await prefs.guardarLote(cambios)
         this.intentosFallidos = 0
         let guardadas = false
         for (const [clave] of lote) if (this.fallidas.delete(clave)) guardadas = true

@@ -149,13 +149,20 @@ export class RegistroBases {
 
   constructor(private readonly local: AlmacenLocal) {}
 
-  /** Reads the bases left on the device, each checked against the local text it was written for. */
-  cargar(): void {
-    this.entradas.clear()
-    this.nuevosPrimero.clear()
+  /**
+   * Reads the bases left on the device, each checked against the local text
+   * it was written for. The keys in `aparte` (long lists whose text the device
+   * is still reading) are left out, and with `soloAparte` read alone, later.
+   */
+  cargar(aparte: ReadonlySet<string> = new Set(), soloAparte = false): void {
+    if (!soloAparte) {
+      this.entradas.clear()
+      this.nuevosPrimero.clear()
+    }
     for (const k of this.local.claves()) {
       if (!esClaveBase(k)) continue
       const clave = k.slice(PREFIJO_BASE.length)
+      if (aparte.has(clave) !== soloAparte) continue
       const g = leerGuardada(this.local.leer(k))
       if (!g) continue
       this.nuevosPrimero.set(clave, g.nuevosPrimero)

@@ -32,6 +32,7 @@ export function exponerParaPruebas(almacen: AlmacenHibrido): void {
       listaEspejo(clave)?.recargar()
     },
     esperarEscrituras: async () => {
+      await Persistencia.lecturaCompleta()
       await esperarGuardados()
       await almacen.local.esperarEscrituras()
     },

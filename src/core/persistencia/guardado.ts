@@ -1,4 +1,5 @@
 import { reportarFallo } from '@/base/reportar'
+import type { InicioTexto } from '@/plataforma/preferencias/tipos'
 import { Persistencia } from './persistencia'
 
 // The one save path of every store. A change marks its key with a producer of
@@ -7,7 +8,10 @@ import { Persistencia } from './persistencia'
 // that holds the latest value. Writes reach the back end in the order their
 // keys were first marked, and the back end keeps the order per key.
 
-type Productor = () => string
+/** A key's text, or a long list's text with the start kept beside it (inicio_lista.ts). */
+export type TextoGuardado = string | { readonly texto: string; readonly inicio: InicioTexto }
+
+type Productor = () => TextoGuardado
 
 const pendientes = new Map<string, Productor>()
 const enCurso = new Set<Promise<void>>()
@@ -28,14 +32,14 @@ export function vaciarGuardados(): void {
   const lote = [...pendientes]
   pendientes.clear()
   for (const [clave, producir] of lote) {
-    let texto: string
+    let producido: TextoGuardado
     try {
-      texto = producir()
+      producido = producir()
     } catch (e) {
       reportarFallo('guardado.producir', e)
       continue
     }
-    const escritura = Persistencia.escribir(clave, texto)
+    const escritura = (typeof producido === 'string' ? Persistencia.escribir(clave, producido) : Persistencia.escribir(clave, producido.texto, producido.inicio))
       .catch((e: unknown) => reportarFallo('guardado.escribir', e))
       .finally(() => enCurso.delete(escritura))
     enCurso.add(escritura)

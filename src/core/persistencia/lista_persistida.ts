@@ -1,6 +1,28 @@
 import { computed, getCurrentScope, onScopeDispose, shallowRef, type ComputedRef } from 'vue'
-import { cancelarTrabajo, programarGuardado, programarTrabajo } from './guardado'
-import { leerListaTexto, Persistencia, type ListaLeida, type ObjetoJson } from './persistencia'
+import { reportarFallo } from '@/base/reportar'
+import type { InicioTexto } from '@/plataforma/preferencias/tipos'
+import { cancelarTrabajo, programarGuardado, programarTrabajo, type TextoGuardado } from './guardado'
+import {
+  cubre,
+  esInicioDe,
+  fechaOrdenable,
+  inicioTexto,
+  LARGO_MINIMO,
+  leerInicio,
+  limiteInicio,
+  minimoParaDesde,
+  sirveAlPrimerPlano,
+  type InicioLista,
+} from './inicio_lista'
+import { conDesfasesPorHora } from '@/base/fechas_iso'
+import {
+  leerListaTexto,
+  leerRegistroTexto,
+  listaVacia,
+  Persistencia,
+  type ListaLeida,
+  type ObjetoJson,
+} from './persistencia'
 import { registrarGestor, registrarListaEspejo } from './registro_gestores'
 
 export interface ConId {
@@ -16,6 +38,19 @@ export interface OpcionesLista<T> {
   nuevosPrimero: boolean
   /** Order given to a live cloud copy before it becomes the state. */
   ordenNube?: (a: T, b: T) => number
+  /**
+   * For a list whose recent records the first screen reads: the record's
+   * date, as its JSON holds it (local ISO text), and how many days back that
+   * screen reads. Such a list keeps its recent records as the start of its
+   * stored text (inicio_lista.ts), and `desde` answers from them without the rest.
+   */
+  recientes?: { readonly fecha: (r: T) => Date; readonly dias: number }
+  /**
+   * JSON keys the record reads as a real number wherever they appear
+   * (amounts): a whole number written there as a real (3.0) reads as the
+   * number, so such texts decode as fast as the others.
+   */
+  reales?: readonly string[]
 }
 
 export interface ListaPersistida<T> {
@@ -25,6 +60,12 @@ export interface ListaPersistida<T> {
    * next change; never changed in place.
    */
   lista: ComputedRef<readonly T[]>
+  /**
+   * The records dated from `inicio` on (by `fecha`), in list order; recomputed
+   * like `lista`. While the stored start holds them (the first screen's
+   * figures: at most the last weeks), the rest of the list is not decoded.
+   */
+  desde(inicio: Date): readonly T[]
   /** Sets a new list as the state and saves it. */
   establecer(nueva: readonly T[]): void
   /** Puts the record at the head or at the end of the list, as the store's new records go; saves. */
@@ -52,33 +93,34 @@ export interface ListaPersistida<T> {
 
 // Records are immutable, so the JSON text of each one is made once and reused
 // by every later save of its list. The texts are kept beside the list, index
-// by index (undefined where not built yet). A record read from storage starts
-// with the text it was stored with (a `Leido`): a save may use it as it is,
-// since it reads back as the same record, while a check in the background
-// (finished at once by `esperarGuardados`) puts the record's own `toJson`
-// text in its place and saves again if any differed, so that what is stored
-// ends up exactly as `toJson` writes it. Entries are only ever filled in or
-// replaced by the same record's own text, so a save already scheduled with
-// a list of texts stays right.
-interface Leido {
-  readonly leido: string
+// by index (undefined where not built yet), as entries shared by the lists
+// built from one another; an entry only ever gets the same record's text
+// again (another string of it, or its own `toJson` text), so a save already
+// scheduled stays right. A record read from storage starts with the text it
+// was stored with (`propio` false): a save may use it as it is, since it reads
+// back as the same record, while a check in the background (finished at once
+// by `esperarGuardados`) compares it with the record's own `toJson` text, puts
+// that in its place when they differ and saves again if any did, so that
+// what is stored ends up exactly as `toJson` writes it. The stored texts are
+// pieces of the text read, and after a save of the text written: the list's
+// texts are held once, in the device's copy.
+interface TextoRegistro {
+  texto: string
+  /** True when `texto` is the record's own `toJson` text. */
+  propio: boolean
 }
-type Texto = string | Leido | undefined
+type Texto = TextoRegistro | undefined
 type Textos = Texto[]
-
-const leidos = (piezas: readonly string[]): Textos => piezas.map((leido) => ({ leido }))
 
 function textosDe<T>(lista: readonly T[], textos: Textos, toJson: (r: T) => ObjetoJson): string[] {
   const partes = new Array<string>(lista.length)
   for (let i = 0; i < lista.length; i++) {
-    const t = textos[i]
-    if (typeof t === 'string') partes[i] = t
-    else if (t !== undefined) partes[i] = t.leido
-    else {
-      const nuevo = JSON.stringify(toJson(lista[i] as T))
-      textos[i] = nuevo
-      partes[i] = nuevo
+    let t = textos[i]
+    if (t === undefined) {
+      t = { texto: JSON.stringify(toJson(lista[i] as T)), propio: true }
+      textos[i] = t
     }
+    partes[i] = t.texto
   }
   return partes
 }
@@ -109,22 +151,61 @@ function congelar<T>(lista: readonly T[]): readonly T[] {
 }
 
 /**
+ * A list read from its start only: the records of the stored start, decoded
+ * one by one as `desde` needs them, and the whole text once the device has
+ * read it (decoded only when the whole list is asked for).
+ */
+interface Parcial<T> {
+  readonly inicio: InicioLista
+  /** The whole stored text; null while the device is still reading it. */
+  fuente: string | null
+  /** The start's records by place: undefined until decoded, null when unreadable. */
+  readonly registros: Array<T | null | undefined>
+  /** Stops waiting for the text. */
+  cancelar: () => void
+  /** The whole list was asked for before its text arrived, and got only the start. */
+  incompletaEntregada: boolean
+}
+
+const VACIA: readonly never[] = Object.freeze([])
+
+/**
  * The common part of every `Gestor<Entity>`: call it inside a Pinia setup
  * store. The list is read from its key when the store is created; every
  * change sets a new list and schedules the save of the whole list. Stored
  * elements that cannot be read are kept and written back, unchanged, after
  * the records.
+ *
+ * A list with `recientes` whose key keeps a start (its recent records) is read
+ * from the start: `desde` answers from it, and the whole list is decoded the
+ * first time it is asked for (`lista`, any change). Where the device reads the
+ * start before the whole text (the browser), the store may be created while
+ * the text is on its way: `desde` answers then too, and a change throws, as
+ * nothing may write the list before having it whole (navigation and the cloud
+ * mirror wait for `Persistencia.lecturaCompleta`). Each save writes the new
+ * start beside the text.
  */
 export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): ListaPersistida<T> {
-  const lista = shallowRef<readonly T[]>(Object.freeze([]))
-  // Always as long as `lista.value`: the text of each record, when known.
+  const reales = op.reales
+  /** Moves on at every change of the list, for whatever reads it. */
+  const cambio = shallowRef(0)
+  // The whole list when known (null while only the start is: `parcial`).
+  let actual: readonly T[] | null = VACIA
+  // Always as long as `actual`: the text of each record, when known.
   let textos: Textos = []
   let textosIlegibles: readonly string[] = []
+  let parcial: Parcial<T> | null = null
+  /** When the records whose stored date might not be readable (and then read as that moment) were read. */
+  let leidaEn = Date.now()
   const claveTrabajo = op.clave + '#textos'
 
+  const avisar = (): void => {
+    cambio.value++
+  }
+
   /**
-   * One step of the check of the texts read from storage: replaces up to
-   * PASO_VERIFICACION of them by the records' own texts. At the end, when
+   * One step of the check of the texts read from storage: compares up to
+   * PASO_VERIFICACION of them with the records' own texts. At the end, when
    * any of them differed and the list was saved meanwhile (with the texts as
    * read), saves again; a list only read is not written, nor a cloud copy.
    */
@@ -134,14 +215,17 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   let guardadoDesdeLectura = false
   function verificarTextos(): boolean {
     const actuales = textos
-    const registros = lista.value
+    const registros = actual ?? VACIA
     let hechos = 0
     for (let i = 0; i < actuales.length; i++) {
       const t = actuales[i]
-      if (typeof t !== 'object') continue
+      if (t === undefined || t.propio) continue
       const propio = JSON.stringify(op.toJson(registros[i] as T))
-      if (propio !== t.leido) difirio = true
-      actuales[i] = propio
+      if (propio !== t.texto) {
+        difirio = true
+        t.texto = propio
+      }
+      t.propio = true
       if (++hechos >= PASO_VERIFICACION) return false
     }
     quedanLeidos = false
@@ -154,19 +238,23 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
     guardarSiDifiere = guardar
     guardadoDesdeLectura = false
     difirio = false
-    quedanLeidos = suyos.some((t) => typeof t === 'object')
+    quedanLeidos = suyos.some((t) => t !== undefined && !t.propio)
     if (quedanLeidos) programarTrabajo(claveTrabajo, verificarTextos)
+    else cancelarTrabajo(claveTrabajo, verificarTextos)
   }
+
+  const leidos = (piezas: readonly string[]): Textos => piezas.map((texto) => ({ texto, propio: false }))
 
   /** Sets the state without saving. */
   function poner(nueva: readonly T[], nuevosTextos: Textos): void {
+    actual = nueva
     textos = nuevosTextos
-    lista.value = nueva
+    avisar()
   }
 
   /** The texts known for `nueva`, taken from the current state where a record is the same object. */
   function textosConservados(nueva: readonly T[]): Textos {
-    const vieja = lista.value
+    const vieja = asegurar(true)
     const out: Textos = new Array(nueva.length)
     const otros: number[] = []
     for (let i = 0; i < nueva.length; i++) {
@@ -191,26 +279,188 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
     return out
   }
 
-  function tomar(leida: ListaLeida<T>): void {
+  function salirDeParcial(): void {
+    parcial?.cancelar()
+    parcial = null
+  }
+
+  /** Takes a list read whole as the state (without telling watchers). */
+  function tomar(leida: ListaLeida<T>, leidaDesde: number): void {
+    salirDeParcial()
     textosIlegibles = Object.freeze(leida.textosIlegibles)
-    const registros = congelar(leida.registros)
+    // The list read is this store's own: frozen where it is.
+    const registros = leida.registros
+    for (const r of registros) congelarRegistro(r)
+    Object.freeze(registros)
     const suyos = leida.textos ? leidos(leida.textos) : new Array<Texto>(registros.length)
-    poner(registros, suyos)
+    actual = registros
+    textos = suyos
+    leidaEn = leidaDesde
     verificarLuego(suyos, true)
   }
 
+  function leerEntera(texto: string | null): void {
+    const desdeMs = Date.now()
+    tomar(leerListaTexto(texto, op.fromJson, reales) ?? listaVacia(), desdeMs)
+  }
+
+  /** Begins with the stored start; the whole text is `fuente`, or is waited for. */
+  function empezarPorInicio(inicio: InicioLista, fuente: string | null): void {
+    salirDeParcial()
+    cancelarTrabajo(claveTrabajo, verificarTextos)
+    quedanLeidos = false
+    actual = null
+    textos = []
+    textosIlegibles = VACIA
+    leidaEn = Date.now()
+    const p: Parcial<T> = { inicio, fuente, registros: new Array(inicio.cortes.length), cancelar: () => undefined, incompletaEntregada: false }
+    parcial = p
+    if (fuente === null) p.cancelar = Persistencia.alLeerLista(op.clave, (texto) => llegoTexto(p, texto))
+  }
+
+  function llegoTexto(p: Parcial<T>, texto: string | null): void {
+    if (parcial !== p) return
+    if (texto !== null && esInicioDe(p.inicio, texto)) {
+      p.fuente = texto
+      if (p.incompletaEntregada) avisar()
+      return
+    }
+    // Not the text the start was written for (written meanwhile, or gone): read it whole.
+    leerEntera(texto)
+    avisar()
+  }
+
+  function registroDelInicio(p: Parcial<T>, i: number): T | null {
+    let r = p.registros[i]
+    if (r === undefined) {
+      const cortes = p.inicio.cortes
+      const desde = i === 0 ? 1 : (cortes[i - 1] as number) + 1
+      const leido = leerRegistroTexto((p.fuente ?? p.inicio.texto).slice(desde, cortes[i]), op.fromJson, reales)
+      r = leido === undefined ? null : congelarRegistro(leido)
+      p.registros[i] = r
+    }
+    return r
+  }
+
+  function delInicio(p: Parcial<T>, inicio: Date, fecha: (r: T) => Date): readonly T[] {
+    const minimo = minimoParaDesde(inicio)
+    const ms = inicio.getTime()
+    const fechas = p.inicio.fechas
+    return conDesfasesPorHora(() => {
+      const out: T[] = []
+      for (let i = 0; i < fechas.length; i++) {
+        const f = fechas[i]
+        if (f !== null && f !== undefined && f < minimo) continue
+        const r = registroDelInicio(p, i)
+        if (r !== null && !(fecha(r).getTime() < ms)) out.push(r)
+      }
+      return Object.freeze(out)
+    })
+  }
+
+  /**
+   * The whole list, decoded now if only its start was. Before the device has
+   * read the text, a change throws (it would write a list without the rest);
+   * a read gets the start's records and hears of the rest when it arrives.
+   */
+  function asegurar(paraCambiar: boolean): readonly T[] {
+    if (actual !== null) return actual
+    const p = parcial as Parcial<T>
+    if (p.fuente !== null) {
+      leerEntera(p.fuente)
+      return actual as unknown as readonly T[]
+    }
+    if (paraCambiar) throw new Error(`La lista "${op.clave}" todavía se está leyendo del dispositivo`)
+    if (!p.incompletaEntregada) reportarFallo('lista.antesDeLeerse', new Error(op.clave))
+    p.incompletaEntregada = true
+    return conDesfasesPorHora(() => Object.freeze(p.registros.map((_, i) => registroDelInicio(p, i)).filter((r): r is T => r !== null)))
+  }
+
   function recargar(): void {
-    tomar(Persistencia.cargarListaCompleta(op.clave, op.fromJson))
+    const { texto, inicio } = Persistencia.leerLista(op.clave)
+    const leido = op.recientes && inicio ? leerInicio(inicio) : null
+    if (leido && (texto === null || (esInicioDe(leido, texto) && sirveAlPrimerPlano(leido)))) empezarPorInicio(leido, texto)
+    else leerEntera(texto)
+    avisar()
+  }
+
+  /**
+   * The start to keep with a text just built from the list (its records,
+   * their texts `partes`): the records dated from the limit on, wherever
+   * they are in the list, up to the last of them. None for a short text,
+   * when the recent records fill half of it, when elements that could not be
+   * read follow the records (their dates are unknown), or when the list was
+   * read so long ago that a record whose date could not be read (and read as
+   * that moment) may be older than the limit.
+   */
+  function inicioPara(registros: readonly T[], suyos: Textos, partes: readonly string[], crudos: readonly string[], largo: number): InicioTexto | undefined {
+    if (!op.recientes || crudos.length > 0 || largo < LARGO_MINIMO) return undefined
+    const { fecha, dias } = op.recientes
+    const limite = limiteInicio(new Date(), dias)
+    if (!limite || leidaEn < limite.limite) return undefined
+    let k = 0
+    for (let i = registros.length - 1; i >= 0; i--) {
+      if (!(fecha(registros[i] as T).getTime() < limite.limite)) {
+        k = i + 1
+        break
+      }
+    }
+    const cortes = new Array<number>(k)
+    const fechas = new Array<string | null>(k)
+    let pos = 1
+    for (let i = 0; i < k; i++) {
+      pos += (partes[i] as string).length
+      cortes[i] = pos
+      // A text of its own writes the date as `fecha` gives it; another one (read) must be read to be sure.
+      fechas[i] = suyos[i]?.propio ? fechaOrdenable(fecha(registros[i] as T)) : null
+      pos++
+    }
+    const fin = k === 0 ? 1 : (cortes[k - 1] as number)
+    if (2 * fin > largo) return undefined
+    return inicioTexto({ largo, texto: '[' + partes.slice(0, k).join(','), cortes, fechas, antes: limite.antes, dias })
+  }
+
+  /**
+   * After a save, the texts of the saved list become pieces of the text
+   * written, which the device's copy holds, so the text read before can go.
+   * Only entries still holding the text that was written are moved.
+   */
+  function asentar(suyos: Textos, partes: readonly string[], crudos: readonly string[], texto: string): void {
+    let pos = 1
+    for (let i = 0; i < partes.length; i++) {
+      const parte = partes[i] as string
+      const t = suyos[i]
+      if (t !== undefined && t.texto === parte) t.texto = texto.slice(pos, pos + parte.length)
+      pos += parte.length + 1
+    }
+    if (crudos.length > 0 && textosIlegibles === crudos) {
+      textosIlegibles = Object.freeze(
+        crudos.map((c) => {
+          const pieza = texto.slice(pos, pos + c.length)
+          pos += c.length + 1
+          return pieza
+        }),
+      )
+    }
   }
 
   function persistir(): void {
     // The list is immutable: the save writes exactly this state even if
     // another change comes before the text is built.
-    const actual = lista.value
+    const estado = asegurar(true)
     const suyos = textos
     const crudos = textosIlegibles
     guardadoDesdeLectura = true
-    programarGuardado(op.clave, () => unir(textosDe(actual, suyos, op.toJson), crudos))
+    programarGuardado(op.clave, (): TextoGuardado => {
+      const partes = textosDe(estado, suyos, op.toJson)
+      const texto = unir(partes, crudos)
+      const inicio = inicioPara(estado, suyos, partes, crudos, texto.length)
+      programarTrabajo(op.clave + '#asentar', () => {
+        asentar(suyos, partes, crudos, texto)
+        return true
+      })
+      return inicio ? { texto, inicio } : texto
+    })
     // The check of the texts read may have been dropped (a sign-out discards
     // pending work); saving again brings it back.
     if (quedanLeidos) programarTrabajo(claveTrabajo, verificarTextos)
@@ -228,7 +478,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
 
   function agregar(registro: T): void {
     congelarRegistro(registro)
-    const vieja = lista.value
+    const vieja = asegurar(true)
     const nueva = new Array<T>(vieja.length + 1)
     const nuevosTextos: Textos = new Array(vieja.length + 1)
     const desp = op.nuevosPrimero ? 1 : 0
@@ -241,7 +491,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   }
 
   function actualizarPorId(id: string, cambiar: (r: T) => T): void {
-    const vieja = lista.value
+    const vieja = asegurar(true)
     let nueva: T[] | null = null
     let nuevosTextos: Textos | null = null
     for (let i = 0; i < vieja.length; i++) {
@@ -259,7 +509,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   }
 
   function eliminar(id: string): void {
-    const vieja = lista.value
+    const vieja = asegurar(true)
     const nueva: T[] = []
     const nuevosTextos: Textos = []
     for (let i = 0; i < vieja.length; i++) {
@@ -283,18 +533,32 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   // lost by the next save.
   function reemplazarDesdeNube(nueva: readonly T[]): void {
     const [registros, suyos] = ordenarParaNube(nueva, textosConservados(nueva))
+    leidaEn = Math.min(leidaEn, Date.now())
     poner(registros, suyos)
     // The state is the cloud's now: the check of the texts read goes on, but it saves nothing.
     guardarSiDifiere = false
   }
 
   function reemplazarDesdeNubeTexto(texto: string): boolean {
-    const leida = leerListaTexto(texto, op.fromJson)
+    asegurar(true)
+    const desdeMs = Date.now()
+    const leida = leerListaTexto(texto, op.fromJson, reales)
     if (!leida || leida.ilegibles.length > 0) return false
     const [registros, suyos] = ordenarParaNube(leida.registros, leida.textos ? leidos(leida.textos) : new Array<Texto>(leida.registros.length))
+    leidaEn = Math.min(leidaEn, desdeMs)
     poner(registros, suyos)
     verificarLuego(suyos, false)
     return true
+  }
+
+  function desde(inicio: Date): readonly T[] {
+    void cambio.value
+    const fecha = op.recientes?.fecha
+    if (!fecha) throw new Error(`La lista "${op.clave}" no tiene fecha`)
+    const p = parcial
+    if (actual === null && p && cubre(p.inicio, inicio)) return delInicio(p, inicio, fecha)
+    const ms = inicio.getTime()
+    return Object.freeze(asegurar(false).filter((r) => !(fecha(r).getTime() < ms)))
   }
 
   recargar()
@@ -310,12 +574,17 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
     onScopeDispose(() => {
       baja()
       bajaEspejo()
+      salirDeParcial()
       cancelarTrabajo(claveTrabajo, verificarTextos)
     })
   }
 
   return {
-    lista: computed(() => lista.value),
+    lista: computed(() => {
+      void cambio.value
+      return asegurar(false)
+    }),
+    desde,
     establecer,
     agregar,
     actualizar: (r) => actualizarPorId(r.id, () => r),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { parseDate, parseDateOrNull, PersistenciaHelpers } from '@/base/fechas_iso'
 import { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { AlmacenLocal } from './almacen_local'
-import { leerEntero, leerId, leerTexto } from './json_registro'
+import { leerEntero, leerId, leerNumero, leerTexto } from './json_registro'
 import {
   ColorSerializable,
   decodificarJson,
@@ -206,6 +206,36 @@ describe('decodificarLista', () => {
     expect(marcadosVistos.sort()).toEqual([...marcados].sort())
     // Everything else decodes as JSON.parse does.
     expect(JSON.parse(JSON.stringify(valor))).toEqual(JSON.parse(texto))
+  })
+
+  // A record that reads `total` as a real number wherever it appears may say
+  // so: the list then reads exactly as without saying it, only faster.
+  interface ConTotal extends Cosa {
+    readonly total: number
+  }
+  const conTotalFromJson = (j: ObjetoJson): ConTotal => ({ ...cosaFromJson(j), total: leerNumero(j, 'total') })
+  const relleno = (texto: string): string => {
+    const uno = texto.slice(1, -1)
+    return `[${Array.from({ length: 400 }, (_, i) => uno.replaceAll('"id":"', `"id":"${i}-`)).join(',')}]`
+  }
+  it.each([
+    ['un total real entero', '[{"id":"a","nombre":"x","stock":1,"total":3.0}]'],
+    ['un stock real entero, que se rechaza', '[{"id":"a","nombre":"x","stock":2.0,"total":3.0}]'],
+    ['un stock con exponente', '[{"id":"a","nombre":"x","stock":1e+2,"total":1e+2}]'],
+    ['blancos alrededor', '[{"id":"a", "nombre":"x", "total" : 3.0 , "stock" : 4.0}]'],
+    ['una clave que termina en total', '[{"id":"a","nombre":"x","subtotal":3.0,"stock":1,"total":2}]'],
+    ['una clave con comillas escapadas que termina en total', '[{"id":"a","nombre":"x","x\\"total":3.0,"stock":5.0}]'],
+    ['un total dentro de otro objeto', '[{"id":"a","nombre":"x","stock":1,"partes":[{"total":3.0,"stock":6.0}]}]'],
+    ['un texto que parece un total', '[{"id":"a","nombre":"\\"total\\":3.0","stock":7.0}]'],
+  ])('una lista con %s se lee igual diciendo qué claves son reales', (_n, uno) => {
+    for (const texto of [uno, relleno(uno)]) {
+      const esperado = leerListaTexto(texto, conTotalFromJson)
+      const leido = leerListaTexto(texto, conTotalFromJson, ['total'])
+      expect(leido?.registros).toEqual(esperado?.registros)
+      expect(leido?.ilegibles.length).toBe(esperado?.ilegibles.length)
+      expect(leido?.textos).toEqual(esperado?.textos)
+      expect(leido?.textosIlegibles).toEqual(esperado?.textosIlegibles)
+    }
   })
 
   it('no confunde la fracción de una hora con un número', () => {

@@ -1,6 +1,7 @@
 import { conDesfasesPorHora } from '@/base/fechas_iso'
 import { COLOR_POR_DEFECTO, CP_AYUDA, FUENTE_ICONOS, ICONO_AYUDA, type ColorArgb, type IconoZelvo } from '@/base/valores'
-import type { AlmacenDatos } from './almacen_datos'
+import type { InicioTexto } from '@/plataforma/preferencias/tipos'
+import type { AlmacenDatos, LecturaLista } from './almacen_datos'
 import { AlmacenLocal } from './almacen_local'
 
 export type ObjetoJson = Record<string, unknown>
@@ -53,23 +54,94 @@ const POSIBLE_REAL_ENTERO = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/
  * "e+" after a digit (1e+21). With `primera`, stops at the first one.
  */
 function marcasReales(t: string, primera = false): number[] {
-  const out: number[] = []
+  const puntos: number[] = []
   for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) {
     if (t.charCodeAt(i + 1) !== 48) continue
     let j = i + 2
     while (t.charCodeAt(j) === 48) j++
     const c = t.charCodeAt(j)
     if (c >= 48 && c <= 57) continue
-    out.push(i)
-    if (primera) return out
+    puntos.push(i)
+    if (primera) return puntos
   }
+  const exponentes: number[] = []
   for (let i = t.indexOf('+'); i >= 0; i = t.indexOf('+', i + 1)) {
     const d = t.charCodeAt(i - 2)
     if (t.charCodeAt(i - 1) !== 101 || d < 48 || d > 57) continue
-    out.push(i)
-    if (primera) return out
+    exponentes.push(i)
+    if (primera) return exponentes
   }
-  return out.sort((x, y) => x - y)
+  if (exponentes.length === 0) return puntos
+  // Both runs are in order: merged, not sorted.
+  const out = new Array<number>(puntos.length + exponentes.length)
+  let a = 0
+  let b = 0
+  for (let k = 0; k < out.length; k++) {
+    out[k] = b >= exponentes.length || (a < puntos.length && (puntos[a] as number) < (exponentes[b] as number)) ? (puntos[a++] as number) : (exponentes[b++] as number)
+  }
+  return out
+}
+
+const esBlanco = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9
+
+/**
+ * True when the possible whole real at `m` (a position `marcasReales` gave)
+ * is the value of a key in `reales`: keys whose every value the record reads
+ * as a real number wherever it appears, so 3.0 there reads as 3 and need not
+ * be told apart (the record's stored text keeps it as written). A key written
+ * with an escape, or a token that does not follow a key, is not.
+ */
+function enCampoReal(t: string, m: number, reales: ClavesReales): boolean {
+  let i = m - 1
+  for (;;) {
+    const c = t.charCodeAt(i)
+    if ((c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69) i--
+    else break
+  }
+  while (esBlanco(t.charCodeAt(i))) i--
+  if (t.charCodeAt(i) !== 58) return false
+  i--
+  while (esBlanco(t.charCodeAt(i))) i--
+  if (t.charCodeAt(i) !== 34) return false
+  // The key is one of `reales` when its text sits between this quote and the
+  // one before, and that one follows "{", "," or a blank (so it opens the key
+  // and is not an escaped quote inside a longer one).
+  const apertura = t.lastIndexOf('"', i - 1)
+  const candidatas = reales.get(i - apertura - 1)
+  if (apertura < 0 || candidatas === undefined) return false
+  let k = apertura - 1
+  while (esBlanco(t.charCodeAt(k))) k--
+  const c = t.charCodeAt(k)
+  if (c !== 123 && c !== 44) return false
+  for (const clave of candidatas) if (t.startsWith(clave, apertura + 1)) return true
+  return false
+}
+
+/** Keys read as real numbers, by length. */
+type ClavesReales = ReadonlyMap<number, readonly string[]>
+
+const clavesPorLargo = new WeakMap<readonly string[], ClavesReales>()
+
+function porLargo(reales: readonly string[]): ClavesReales {
+  let mapa = clavesPorLargo.get(reales)
+  if (!mapa) {
+    const m = new Map<number, string[]>()
+    for (const clave of reales) m.set(clave.length, [...(m.get(clave.length) ?? []), clave])
+    mapa = m
+    clavesPorLargo.set(reales, mapa)
+  }
+  return mapa
+}
+
+/** The possible whole reals of `t` that are not the value of a key in `reales`. */
+function marcasDudosas(t: string, reales: readonly string[] | undefined): number[] {
+  const marcas = marcasReales(t)
+  if (!reales || marcas.length === 0) return marcas
+  const claves = porLargo(reales)
+  let n = 0
+  for (const m of marcas) if (!enCampoReal(t, m, claves)) marcas[n++] = m
+  marcas.length = n
+  return marcas
 }
 
 function posibleRealEntero(t: string): boolean {
@@ -190,14 +262,14 @@ function decodificarLote(piezas: readonly string[]): unknown[] | null {
  * exact text to `visitar`, in order. False when the text cannot be split this
  * way (some elements may have been handed over already).
  */
-function partirLista(texto: string, visitar: (valor: unknown, pieza: string) => void): boolean {
+function partirLista(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: readonly string[]): boolean {
   const n = texto.length
   // [{ … }]
   if (n < 4 || texto.charCodeAt(0) !== 91 || texto.charCodeAt(1) !== 123 || texto.charCodeAt(n - 2) !== 125 || texto.charCodeAt(n - 1) !== 93) {
     return false
   }
-  // One look over the whole text tells which elements may hold a whole real.
-  const marcas = marcasReales(texto)
+  // One look over the whole text tells which elements may hold a whole real that matters.
+  const marcas = marcasDudosas(texto, reales)
   let m = 0
   const hayMarca = (desde: number, hasta: number): boolean => {
     while (m < marcas.length && (marcas[m] as number) < desde) m++
@@ -255,6 +327,70 @@ function partirLista(texto: string, visitar: (valor: unknown, pieza: string) => 
   }
 }
 
+/** How a record written by this app (and its earlier versions) begins: `{"id":"`. */
+const INICIO_REGISTRO = '{"id":"'
+
+/** Text decoded at a time by the quick split: small enough that each part's JSON form is dropped before the next. */
+const TROZO = 64 * 1024
+
+/**
+ * The quick split of a list text as this app writes it: compact, each
+ * record an object with its "id" first. The cuts are where
+ * SEPARADOR_REGISTROS stands; consecutive pieces are decoded together (as
+ * one array, TROZO characters at a time) and taken only when a part gives as
+ * many elements as it has pieces, each piece begins with its own element's
+ * id written plainly, and no two neighbours share an id: a cut inside a
+ * record (a list in it whose objects carry ids) would otherwise have to begin
+ * with the next record's id, with that record written in another form. A
+ * piece holding a whole real that matters is decoded again on its own, by
+ * the exact rules. Hands every element with its piece to `visitar`, in
+ * order; false when a check fails (some elements may have been handed over).
+ */
+function partirRapido(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: readonly string[]): boolean {
+  const n = texto.length
+  if (!texto.startsWith('[' + INICIO_REGISTRO) || texto.charCodeAt(n - 1) !== 93) return false
+  // Where each piece begins, and after the last one the end of the list's last piece (its "]").
+  const desdes = [1]
+  for (let i = texto.indexOf(SEPARADOR_REGISTROS, 1); i >= 0; i = texto.indexOf(SEPARADOR_REGISTROS, i + SEPARADOR_REGISTROS.length)) desdes.push(i + 2)
+  const m = desdes.length
+  desdes.push(n)
+  const dudosas = marcasDudosas(texto, reales)
+  let d = 0
+  let previo: unknown
+  for (let a = 0; a < m; ) {
+    const base = desdes[a] as number
+    let b = a
+    while (b + 1 < m && (desdes[b + 1] as number) - base < TROZO) b++
+    let valores: unknown
+    try {
+      valores = JSON.parse('[' + texto.slice(base, (desdes[b + 1] as number) - 1) + ']') as unknown
+    } catch {
+      return false
+    }
+    if (!Array.isArray(valores) || valores.length !== b - a + 1) return false
+    for (let i = a; i <= b; i++) {
+      let valor: unknown = valores[i - a]
+      const id = esObjetoJson(valor) ? valor.id : undefined
+      const desde = desdes[i] as number
+      const hasta = (desdes[i + 1] as number) - 1
+      if (typeof id !== 'string' || id === previo || !texto.startsWith(id, desde + INICIO_REGISTRO.length) || texto.charCodeAt(desde + INICIO_REGISTRO.length + id.length) !== 34) {
+        return false
+      }
+      previo = id
+      const pieza = texto.slice(desde, hasta)
+      // A whole real that matters in this piece: read again by the exact rules.
+      if (d < dudosas.length && (dudosas[d] as number) < hasta) {
+        while (d < dudosas.length && (dudosas[d] as number) < hasta) d++
+        valor = decodificarPieza(pieza, true)
+        if (valor === NO_DECODIFICADO) return false
+      }
+      visitar(valor, pieza)
+    }
+    a = b + 1
+  }
+  return true
+}
+
 /**
  * Decodes a stored list text into its elements, keeping each element's
  * stored text where the array can be split; undefined when the text is
@@ -264,10 +400,14 @@ export function decodificarLista(texto: string | null): ElementosLista | undefin
   if (texto === null || texto === '') return undefined
   const elementos: unknown[] = []
   const textos: string[] = []
-  const partida = partirLista(texto, (valor, pieza) => {
+  const visitar = (valor: unknown, pieza: string): void => {
     elementos.push(valor)
     textos.push(pieza)
-  })
+  }
+  if (partirRapido(texto, visitar)) return { elementos, textos }
+  elementos.length = 0
+  textos.length = 0
+  const partida = partirLista(texto, visitar)
   if (partida) return { elementos, textos }
   const json = decodificar(texto)
   if (!Array.isArray(json)) return undefined
@@ -283,6 +423,11 @@ export interface ListaLeida<T> {
   textos: string[] | null
   /** The stored text of each unreadable element (parallel to `ilegibles`). */
   textosIlegibles: string[]
+}
+
+/** What a key without a readable list gives. */
+export function listaVacia<T>(): ListaLeida<T> {
+  return { registros: [], ilegibles: [], textos: null, textosIlegibles: [] }
 }
 
 /** Collects records and unreadable elements as a list is read. */
@@ -339,17 +484,34 @@ export function leerElementos<T>(leidos: ElementosLista, fromJson: (j: ObjetoJso
  * decoded, so its JSON form is dropped at once instead of being kept for the
  * whole list (on long lists this halves the memory the read churns).
  */
-export function leerListaTexto<T>(texto: string | null, fromJson: (j: ObjetoJson) => T): ListaLeida<T> | undefined {
+export function leerListaTexto<T>(texto: string | null, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): ListaLeida<T> | undefined {
   if (texto === null || texto === '') return undefined
-  return conDesfasesPorHora(() => leerListaTextoNoVacio(texto, fromJson))
+  return conDesfasesPorHora(() => leerListaTextoNoVacio(texto, fromJson, reales))
 }
 
-function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T): ListaLeida<T> | undefined {
+function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): ListaLeida<T> | undefined {
+  const rapido = new Lector(fromJson, true)
+  if (partirRapido(texto, (valor, pieza) => rapido.leer(valor, pieza), reales)) return rapido.resultado()
   const lector = new Lector(fromJson, true)
-  if (partirLista(texto, (valor, pieza) => lector.leer(valor, pieza))) return lector.resultado()
+  if (partirLista(texto, (valor, pieza) => lector.leer(valor, pieza), reales)) return lector.resultado()
   const json = decodificar(texto)
   if (!Array.isArray(json)) return undefined
   return leerElementos({ elementos: json, textos: null }, fromJson)
+}
+
+/**
+ * Reads one record from its stored text (an element of a list text), by the
+ * same rules as a whole list; undefined when it is not a readable record.
+ * Call it inside `conDesfasesPorHora` when reading many.
+ */
+export function leerRegistroTexto<T>(pieza: string, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): T | undefined {
+  const j = decodificarPieza(pieza, marcasDudosas(pieza, reales).length > 0)
+  if (!esObjetoJson(j)) return undefined
+  try {
+    return fromJson(j)
+  } catch {
+    return undefined
+  }
 }
 
 /**
@@ -377,8 +539,39 @@ export class Persistencia {
     return Persistencia.backend.leer(clave)
   }
 
-  static escribir(clave: string, valor: string): Promise<void> {
-    return Persistencia.backend.escribir(clave, valor)
+  static escribir(clave: string, valor: string, inicio?: InicioTexto): Promise<void> {
+    return inicio ? Persistencia.backend.escribir(clave, valor, inicio) : Persistencia.backend.escribir(clave, valor)
+  }
+
+  /** A list key's text with the start kept with it; the text is null while the device still reads it. */
+  static leerLista(clave: string): LecturaLista {
+    const b = Persistencia.backend
+    return b.leerLista ? b.leerLista(clave) : { texto: b.leer(clave), inicio: null }
+  }
+
+  /** Calls `oyente` with the key's text once the device has read it (never when it already has); gives the cancel. */
+  static alLeerLista(clave: string, oyente: (texto: string | null) => void): () => void {
+    return Persistencia.backend.alLeerLista?.(clave, oyente) ?? ((): void => undefined)
+  }
+
+  /**
+   * Completes when the device has read every text (at once where it opens in
+   * one step), starting the reading of the long ones if it had not started.
+   */
+  static lecturaCompleta(): Promise<void> {
+    const b = Persistencia.backend
+    b.seguirLeyendo?.()
+    return b.lecturaCompleta?.() ?? Promise.resolve()
+  }
+
+  /** Starts reading the long list texts left for after the first screen (see AlmacenLocal). */
+  static seguirLeyendo(): void {
+    Persistencia.backend.seguirLeyendo?.()
+  }
+
+  /** True while the device is still reading some long list text. */
+  static leyendoAlguna(): boolean {
+    return Persistencia.backend.leyendoAlguna?.() ?? false
   }
 
   /** Reads a list key; records `fromJson` rejects are left out. Never fails. */
@@ -388,7 +581,7 @@ export class Persistencia {
 
   /** Reads a list key and keeps, beside the records, every element that could not be read. */
   static cargarListaCompleta<T>(clave: string, fromJson: (j: ObjetoJson) => T): ListaLeida<T> {
-    return leerListaTexto(Persistencia.leer(clave), fromJson) ?? { registros: [], ilegibles: [], textos: null, textosIlegibles: [] }
+    return leerListaTexto(Persistencia.leer(clave), fromJson) ?? listaVacia()
   }
 
   static guardarLista<T>(clave: string, lista: readonly T[], toJson: (r: T) => unknown): Promise<void> {

@@ -69,8 +69,10 @@ export class PreferenciasConDiario implements PreferenciasDispositivo {
     return mapa
   }
 
-  async guardarLote(cambios: readonly CambioPreferencia[]): Promise<void> {
-    if (cambios.length === 0) return
+  async guardarLote(todos: readonly CambioPreferencia[]): Promise<void> {
+    if (todos.length === 0) return
+    // Starts of long texts are not kept here (this store opens in one step), nor journaled.
+    const cambios = todos.map(([clave, valor]): CambioPreferencia => [clave, valor])
     // A journal left by a failed batch must not be applied later over this one: this one replaces it.
     if (cambios.length === 1 && !this.diarioEnDispositivo) return this.aplicar(cambios)
     await this.almacen.poner(CLAVE_DIARIO, JSON.stringify(cambios))

@@ -28,10 +28,10 @@ describe('Cita en JSON', () => {
     expect(() => Cita.fromJson(j)).toThrow()
   })
 
-  it('copyWith cambia sólo id y estado', () => {
+  it('copyWith cambia sólo lo dado, el id también', () => {
     const c = new Cita({ id: 'a', estado: 'cancelada', precio: 5 })
     expect(c.copyWith({ estado: 'agendada' })).toMatchObject({ id: 'a', estado: 'agendada', precio: 5 })
-    expect(c.copyWith({ id: 'b', estado: null })).toMatchObject({ id: 'b', estado: 'cancelada' })
+    expect(c.copyWith({ id: 'b' })).toMatchObject({ id: 'b', estado: 'cancelada' })
   })
 
   it('filtrar por fecha deja fuera la cita que empezó ayer aunque dure hasta hoy', () => {

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerEntero,
   leerEnum,
@@ -81,9 +82,9 @@ export class Cita {
     return new Date(this.inicio.getTime() + this.duracionMinutos * 60_000)
   }
 
-  /** A copy with a new id and/or state; an argument left out or null keeps the old value. */
-  copyWith(c: { id?: string | null; estado?: EstadoCita | null } = {}): Cita {
-    return new Cita({ ...this, id: c.id ?? this.id, estado: c.estado ?? this.estado })
+  /** A copy with the given fields (the id too); one left out keeps its value, null clears an optional one. */
+  copyWith(c: Cambios<CamposCita, never> = {}): Cita {
+    return new Cita(conCambios<CamposCita>(this, c))
   }
 
   static fromJson(j: ObjetoJson): Cita {

@@ -37,7 +37,7 @@ interface Semilla {
 
 const LAURA = new Empleado({ id: 'e1', nombre: 'Laura', cargo: 'Estilista' })
 const PEDRO = new Empleado({ id: 'e2', nombre: 'Pedro' })
-const CORTE = Servicio.crear({ id: 's1', nombre: 'Corte', duracionMinutos: 30, precio: 20000 })
+const CORTE = new Servicio({ id: 's1', nombre: 'Corte', duracionMinutos: 30, precio: 20000 })
 
 async function montar(s: Semilla = {}) {
   const m = await montarPantalla(PantallaAgenda, {

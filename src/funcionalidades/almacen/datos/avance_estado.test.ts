@@ -8,9 +8,9 @@ const objetos = [
   new ObjetoAlmacenado({ id: 'o2', clienteNombre: 'Beto', observaciones: 'Reloj' }),
 ]
 const productos = [
-  Producto.crear({ id: 'p1', nombre: 'Tinte Rojo', codigo: 'T-77', ubicacionActiva: true }),
-  Producto.crear({ id: 'p2', nombre: 'Gel', ubicacionActiva: true }),
-  Producto.crear({ id: 'p3', nombre: 'Roja sin lugar', ubicacionActiva: false, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 1 }),
+  new Producto({ id: 'p1', nombre: 'Tinte Rojo', codigo: 'T-77', ubicacionActiva: true }),
+  new Producto({ id: 'p2', nombre: 'Gel', ubicacionActiva: true }),
+  new Producto({ id: 'p3', nombre: 'Roja sin lugar', ubicacionActiva: false, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 1 }),
 ]
 
 describe('búsqueda del almacén', () => {

@@ -19,7 +19,7 @@ import { calcularOcupacion, claveGaveta } from './proveedor_ocupacion'
 const objeto = (id: string, numero: number, espacios = 1, entregado = false): ObjetoAlmacenado =>
   new ObjetoAlmacenado({ id, estanteId: 'e1', gavetaNumero: numero, espaciosOcupados: espacios, entregado, estado: entregado ? 'entregado' : 'pendiente' })
 const producto = (id: string, numero: number | null, activa = true): Producto =>
-  Producto.crear({ id, nombre: id, ubicacionActiva: activa, ubicacionEstanteId: numero === null ? null : 'e1', ubicacionGavetaNumero: numero })
+  new Producto({ id, nombre: id, ubicacionActiva: activa, ubicacionEstanteId: numero === null ? null : 'e1', ubicacionGavetaNumero: numero })
 
 describe('campos de los diálogos de estantes', () => {
   it.each<[string, number | string]>([

@@ -21,7 +21,7 @@ const objeto = (id: string, estanteId: string, gavetaNumero: number, espaciosOcu
   new ObjetoAlmacenado({ id, estanteId, gavetaNumero, espaciosOcupados, entregado })
 
 const ubicado = (id: string, estanteId: string | null, numero: number | null, campos: Partial<Producto> = {}): Producto =>
-  Producto.crear({ id, ubicacionActiva: true, ubicacionEstanteId: estanteId, ubicacionGavetaNumero: numero, ...campos })
+  new Producto({ id, ubicacionActiva: true, ubicacionEstanteId: estanteId, ubicacionGavetaNumero: numero, ...campos })
 
 describe('ocupación de gavetas', () => {
   it('la clave de una gaveta es el estante, "#" y el número', () => {

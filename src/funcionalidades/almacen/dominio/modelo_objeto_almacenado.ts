@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { leerBool, leerEntero, leerEnum, leerFecha, leerFechaOpc, leerId, leerListaObjetos, leerTexto, leerTextoOpc } from '@/core/persistencia/json_registro'
 import { PersistenciaHelpers, dateToStrOrNull } from '@/base/fechas_iso'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
@@ -59,7 +60,7 @@ export interface CamposObjetoAlmacenado {
 }
 
 /** A field not given keeps its value; null clears an optional one. */
-export type CambiosObjetoAlmacenado = Partial<Omit<CamposObjetoAlmacenado, 'id'>>
+export type CambiosObjetoAlmacenado = Cambios<CamposObjetoAlmacenado>
 
 /** A customer's object kept in a drawer until it is handed back. */
 export class ObjetoAlmacenado {
@@ -102,9 +103,7 @@ export class ObjetoAlmacenado {
   }
 
   copyWith(c: CambiosObjetoAlmacenado): ObjetoAlmacenado {
-    const campos: CamposObjetoAlmacenado = { ...this }
-    for (const [k, v] of Object.entries(c)) if (v !== undefined) (campos as unknown as Record<string, unknown>)[k] = v
-    return new ObjetoAlmacenado(campos)
+    return new ObjetoAlmacenado(conCambios<CamposObjetoAlmacenado>(this, c))
   }
 
   /**

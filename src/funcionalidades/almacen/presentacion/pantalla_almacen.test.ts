@@ -39,7 +39,7 @@ async function montar(d: Datos = {}): Promise<PantallaMontada> {
   const valores: Record<string, string> = {
     'zelvo.almacenados': json(objetos),
     'zelvo.estantes': json(d.estantes ?? [ESTANTE_A]),
-    'zelvo.productos': JSON.stringify((d.productos ?? []).map((p) => Producto.toJson(p))),
+    'zelvo.productos': JSON.stringify((d.productos ?? []).map((p) => p.toJson())),
   }
   if (d.saldo !== null) {
     valores['zelvo.ventas'] = JSON.stringify([
@@ -81,9 +81,9 @@ describe('PantallaAlmacen · objetos', () => {
   it('lista objetos y productos ubicados con su gaveta; un estante borrado se lee "—"', async () => {
     await montar({
       productos: [
-        Producto.crear({ id: 'p1', nombre: 'Tinte', stock: 4, ubicacionActiva: true, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 2 }),
-        Producto.crear({ id: 'p2', nombre: 'Gel', ubicacionActiva: true }),
-        Producto.crear({ id: 'p3', nombre: 'Cera', ubicacionActiva: false, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 3 }),
+        new Producto({ id: 'p1', nombre: 'Tinte', stock: 4, ubicacionActiva: true, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 2 }),
+        new Producto({ id: 'p2', nombre: 'Gel', ubicacionActiva: true }),
+        new Producto({ id: 'p3', nombre: 'Cera', ubicacionActiva: false, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 3 }),
       ],
     })
     expect(tarjeta('Ana')).toContain('ChaquetaA-1')

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** The assistant's provider; stored by member name. */
@@ -51,8 +52,8 @@ export function enmascarar(key: string): string {
   return k.slice(0, 6).join('') + '•'.repeat(6) + k.slice(-4).join('')
 }
 
-export function copyWith(a: AjustesIA, c: Partial<AjustesIA>): AjustesIA {
-  return Object.freeze({ ...a, ...c })
+export function copyWith(a: AjustesIA, c: Cambios<AjustesIA, never>): AjustesIA {
+  return Object.freeze(conCambios(a, c))
 }
 
 /** A model name goes into a request address: only letters, digits, ".", "_" and "-". */

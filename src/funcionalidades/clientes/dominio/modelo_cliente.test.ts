@@ -115,10 +115,10 @@ describe('JSON del cliente', () => {
     expect(() => leer(texto)).toThrow()
   })
 
-  it('copyWith cambia solo lo dado', () => {
-    const c = new Cliente({ id: 'c', nombre: 'Ana', telefono: '300', saldoFiado: 5 })
+  it('copyWith cambia solo lo dado; null borra un campo opcional', () => {
+    const c = new Cliente({ id: 'c', nombre: 'Ana', telefono: '300', correo: 'a@b.co', saldoFiado: 5 })
     const copia = c.copyWith({ saldoFiado: 0, telefono: null })
-    expect(copia).toMatchObject({ id: 'c', nombre: 'Ana', telefono: '300', saldoFiado: 0 })
+    expect(copia).toMatchObject({ id: 'c', nombre: 'Ana', telefono: null, correo: 'a@b.co', saldoFiado: 0 })
     expect(c.saldoFiado).toBe(5)
     expect((copia.toJson() as ObjetoJson).saldoFiado).toBe(0)
   })

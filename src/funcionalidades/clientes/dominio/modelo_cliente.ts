@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { TOLERANCIA_DINERO } from '@/compartido/dinero'
 import {
   leerBool,
@@ -44,7 +45,8 @@ export interface CamposCliente {
   totalGastado?: number
 }
 
-export type CambiosCliente = { [K in Exclude<keyof CamposCliente, 'id'>]?: CamposCliente[K] | null }
+/** A field not given keeps its value; null clears an optional one. */
+export type CambiosCliente = Cambios<CamposCliente>
 
 /** A client of the business, with its credit account and visit counts. */
 export class Cliente {
@@ -81,13 +83,8 @@ export class Cliente {
     Object.freeze(this)
   }
 
-  /** A copy; a field not given (or given as null) keeps its value. */
   copyWith(cambios: CambiosCliente): Cliente {
-    const campos: CamposCliente = { ...this }
-    for (const [k, v] of Object.entries(cambios)) {
-      if (v !== null && v !== undefined) (campos as unknown as Record<string, unknown>)[k] = v
-    }
-    return new Cliente(campos)
+    return new Cliente(conCambios<CamposCliente>(this, cambios))
   }
 
   /** One or two upper-case letters for the client's plate. */

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { leerBool, leerEntero, leerId, leerListaObjetos, leerNumero, leerTexto } from '@/core/persistencia/json_registro'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
@@ -52,7 +53,8 @@ export interface CamposMembresia {
   visibleEnVenta?: boolean
 }
 
-export type CambiosMembresia = { [K in Exclude<keyof CamposMembresia, 'id'>]?: CamposMembresia[K] | null }
+/** A field not given keeps its value; null clears an optional one. */
+export type CambiosMembresia = Cambios<CamposMembresia>
 
 /** Cycle labels the plan editor offers. */
 export const CICLOS_MEMBRESIA = ['Semana', 'Quincena', 'Mes'] as const
@@ -85,13 +87,8 @@ export class Membresia {
     Object.freeze(this)
   }
 
-  /** A copy; a field not given (or given as null) keeps its value. */
   copyWith(cambios: CambiosMembresia): Membresia {
-    const campos: CamposMembresia = { ...this }
-    for (const [k, v] of Object.entries(cambios)) {
-      if (v !== null && v !== undefined) (campos as unknown as Record<string, unknown>)[k] = v
-    }
-    return new Membresia(campos)
+    return new Membresia(conCambios<CamposMembresia>(this, cambios))
   }
 
   get totalCuposServicios(): number {

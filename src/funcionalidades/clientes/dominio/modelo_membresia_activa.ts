@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { leerFecha, leerFechaOpc, leerId, leerObjetoOpc, leerTexto, RegistroIlegible } from '@/core/persistencia/json_registro'
 import { dateToStrOrNull, PersistenciaHelpers } from '@/base/fechas_iso'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
@@ -18,7 +19,8 @@ export interface CamposMembresiaActiva {
   productosConsumidos?: Consumos
 }
 
-export type CambiosMembresiaActiva = { [K in Exclude<keyof CamposMembresiaActiva, 'id'>]?: CamposMembresiaActiva[K] | null }
+/** A field not given keeps its value; null clears an optional one. */
+export type CambiosMembresiaActiva = Cambios<CamposMembresiaActiva>
 
 /** A plan held by a client: what it has used of each included item, and when it was used up. */
 export class MembresiaActiva {
@@ -48,13 +50,8 @@ export class MembresiaActiva {
     Object.freeze(this)
   }
 
-  /** A copy; a field not given (or given as null) keeps its value. */
   copyWith(cambios: CambiosMembresiaActiva): MembresiaActiva {
-    const campos: CamposMembresiaActiva = { ...this }
-    for (const [k, v] of Object.entries(cambios)) {
-      if (v !== null && v !== undefined) (campos as unknown as Record<string, unknown>)[k] = v
-    }
-    return new MembresiaActiva(campos)
+    return new MembresiaActiva(conCambios<CamposMembresiaActiva>(this, cambios))
   }
 
   get activa(): boolean {

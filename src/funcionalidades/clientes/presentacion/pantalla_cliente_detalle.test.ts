@@ -119,8 +119,8 @@ describe('abono desde la pestaña Cuenta', () => {
   })
 
   it('en la moneda del negocio: el campo lleva su símbolo y lo acepta escrito, y la hoja y la anulación la muestran', async () => {
-    const euros = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), { moneda: 'EUR', simboloMoneda: '€' })
-    await montar({ id: 'c', tabInicial: 'cuenta' }, { [CLAVE_NEGOCIO]: JSON.stringify(ModeloNegocio.toJson(euros)) })
+    const euros = ModeloNegocio.porDefecto().copyWith({ moneda: 'EUR', simboloMoneda: '€' })
+    await montar({ id: 'c', tabInicial: 'cuenta' }, { [CLAVE_NEGOCIO]: JSON.stringify(euros.toJson()) })
     await pulsar('Registrar abono')
     expect(texto()).toContain('Ana debe €80')
     expect(texto()).toContain('Debe €50')

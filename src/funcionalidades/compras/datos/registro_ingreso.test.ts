@@ -18,9 +18,9 @@ const DIA = 86_400_000
 
 beforeEach(async () => {
   await prepararAlmacen()
-  gestorProductosProvider().agregar(Producto.crear({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }))
-  gestorSuministrosProvider().agregar(Suministro.crear({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', costoUnitario: 10, stock: 1 }))
-  gestorProveedoresProvider().agregar(Proveedor.crear({ id: 'v1', nombre: 'Distribuidora' }))
+  gestorProductosProvider().agregar(new Producto({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }))
+  gestorSuministrosProvider().agregar(new Suministro({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', costoUnitario: 10, stock: 1 }))
+  gestorProveedoresProvider().agregar(new Proveedor({ id: 'v1', nombre: 'Distribuidora' }))
   gestorMetodosPagoProvider().agregar(MetodoPagoCuenta.fromJson({ id: 'c1', nombre: 'Caja', saldo: 5000 }))
   gestorMetodosPagoProvider().agregar(MetodoPagoCuenta.fromJson({ id: 'c2', nombre: 'Banco', saldo: 100, activo: false }))
 })
@@ -104,7 +104,7 @@ describe('registro del ingreso', () => {
   })
 
   it('un producto: el stock sube por unidades y el costo se reemplaza; el tope es 999999', () => {
-    gestorProductosProvider().actualizar(Producto.crear({ id: 'p1', nombre: 'Shampoo', stock: 999_998 }))
+    gestorProductosProvider().actualizar(new Producto({ id: 'p1', nombre: 'Shampoo', stock: 999_998 }))
     expect(registrarIngresoMercancia(form({ cantidadTexto: '4', costoTotal: 2000 }))).toBeNull()
     expect(gestorProductosProvider().lista[0]).toMatchObject({ stock: 999_999, precioCosto: 500 })
   })
@@ -156,7 +156,7 @@ describe('lectura de cantidades', () => {
     ['0,4', 0.4],
     ['1.500', 1500],
   ])('un suministro de "%s" sube el stock en %d', (texto, n) => {
-    gestorSuministrosProvider().agregar(Suministro.crear({ id: 's9', nombre: 'Tinte', unidad: 'mililitro' }))
+    gestorSuministrosProvider().agregar(new Suministro({ id: 's9', nombre: 'Tinte', unidad: 'mililitro' }))
     expect(registrarIngresoMercancia(form({ tipo: 'suministro', itemId: 's9', cantidadTexto: texto }))).toBeNull()
     expect(gestorSuministrosProvider().lista.find((x) => x.id === 's9')?.stock).toBe(n)
   })

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { TOLERANCIA_DINERO } from '@/compartido/dinero'
 import {
   leerEnteroTruncado,
@@ -107,12 +108,8 @@ export interface CamposDeuda {
   pagos?: readonly PagoDeuda[]
 }
 
-export interface CambiosDeuda {
-  estado?: EstadoDeuda
-  pagos?: readonly PagoDeuda[]
-  /** null clears the due date; not given keeps it. */
-  proximaCuota?: Date | null
-}
+/** A field not given keeps its value; null clears an optional one (`proximaCuota: null`, no due date). */
+export type CambiosDeuda = Cambios<CamposDeuda>
 
 /** Money the business owes: the unpaid part of a goods receipt, a loan, … */
 export class Deuda {
@@ -197,12 +194,7 @@ export class Deuda {
   }
 
   copyWith(c: CambiosDeuda): Deuda {
-    return new Deuda({
-      ...this,
-      estado: c.estado ?? this.estado,
-      pagos: c.pagos ?? this.pagos,
-      proximaCuota: c.proximaCuota === undefined ? this.proximaCuota : c.proximaCuota,
-    })
+    return new Deuda(conCambios<CamposDeuda>(this, c))
   }
 
   /**

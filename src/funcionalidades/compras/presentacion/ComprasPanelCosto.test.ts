@@ -8,8 +8,8 @@ import { texto } from './pruebas_compras'
 
 afterEach(desmontarPantallas)
 
-const productos = [Producto.crear({ id: 'p1', precioVenta: 1000, precioCosto: 900 }), Producto.crear({ id: 'p0', precioVenta: 0 })]
-const suministros = [Suministro.crear({ id: 's1', unidad: 'gramo', costoUnitario: 10 }), Suministro.crear({ id: 's0', costoUnitario: 0 })]
+const productos = [new Producto({ id: 'p1', precioVenta: 1000, precioCosto: 900 }), new Producto({ id: 'p0', precioVenta: 0 })]
+const suministros = [new Suministro({ id: 's1', unidad: 'gramo', costoUnitario: 10 }), new Suministro({ id: 's0', costoUnitario: 0 })]
 
 const montar = (tipo: 'producto' | 'suministro', itemId: string | null, costoUnitario: number) =>
   montarPantalla(ComprasPanelCosto, { props: { tipo, itemId, productos, suministros, costoUnitario, simbolo: '$' } })

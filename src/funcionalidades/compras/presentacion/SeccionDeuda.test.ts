@@ -10,14 +10,14 @@ import { entrada, escribir, pulsar, texto, tocarTexto } from './pruebas_compras'
 
 afterEach(desmontarPantallas)
 
-const SHAMPOO = Producto.crear({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000 })
+const SHAMPOO = new Producto({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000 })
 
 async function abrirConDeuda(proveedores: Proveedor[] = []): Promise<void> {
   await montarPantalla(PantallaIngresosMercancia, {
     ruta: '/ingresos',
     valores: {
-      'zelvo.productos': JSON.stringify([Producto.toJson(SHAMPOO)]),
-      'zelvo.proveedores': JSON.stringify(proveedores.map(Proveedor.toJson)),
+      'zelvo.productos': JSON.stringify([SHAMPOO.toJson()]),
+      'zelvo.proveedores': JSON.stringify(proveedores.map((x) => x.toJson())),
     },
   })
   void mostrarHojaIngresoMercancia({ productoPreseleccionado: SHAMPOO })
@@ -75,7 +75,7 @@ describe('sección de la deuda en la hoja de ingreso', () => {
   })
 
   it('un proveedor se encuentra por parte de su teléfono y es el acreedor por defecto', async () => {
-    await abrirConDeuda([Proveedor.crear({ id: 'v1', nombre: 'Distri', telefono: '300 555 1234' }), Proveedor.crear({ id: 'v2', nombre: 'Otra' })])
+    await abrirConDeuda([new Proveedor({ id: 'v1', nombre: 'Distri', telefono: '300 555 1234' }), new Proveedor({ id: 'v2', nombre: 'Otra' })])
     await pulsar('Proveedor')
     await escribir('Buscar proveedor', '555')
     expect(texto()).not.toContain('Otra')

@@ -13,8 +13,8 @@ import { entrada, escribir, pulsar, texto, tocarTexto } from './pruebas_compras'
 
 afterEach(desmontarPantallas)
 
-const PRODUCTOS = JSON.stringify([Producto.toJson(Producto.crear({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }))])
-const SUMINISTROS = JSON.stringify([Suministro.toJson(Suministro.crear({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', costoUnitario: 10 }))])
+const PRODUCTOS = JSON.stringify([new Producto({ id: 'p1', nombre: 'Shampoo', precioVenta: 1000, precioCosto: 300, stock: 4 }).toJson()])
+const SUMINISTROS = JSON.stringify([new Suministro({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', costoUnitario: 10 }).toJson()])
 const CUENTAS = JSON.stringify([MetodoPagoCuenta.fromJson({ id: 'c1', nombre: 'Caja', saldo: 5000 }).toJson()])
 
 const recibo = (id: string, c: Partial<ConstructorParameters<typeof IngresoMercancia>[0]> = {}) =>
@@ -118,7 +118,7 @@ describe('PantallaIngresosMercancia', () => {
   it('la hoja abierta con un suministro fijo lo muestra y espera a cerrarse', async () => {
     await montar()
     let cerrada = false
-    void mostrarHojaIngresoMercancia({ suministroPreseleccionado: Suministro.crear({ id: 's1', nombre: 'Tinte' }) }).then(() => (cerrada = true))
+    void mostrarHojaIngresoMercancia({ suministroPreseleccionado: new Suministro({ id: 's1', nombre: 'Tinte' }) }).then(() => (cerrada = true))
     await flushPromises()
     expect(texto()).toContain('Suministro')
     expect(texto()).toContain('Tinte')

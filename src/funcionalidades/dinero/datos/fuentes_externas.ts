@@ -22,8 +22,8 @@ export interface CuentaACerrar {
 }
 
 export interface FuentesExternas {
-  /** Every stored sale. */
-  ventas(): readonly VentaConLineas[]
+  /** Every stored sale; with `desde`, at least those dated from then on (a long list need not be read whole). */
+  ventas(desde?: Date): readonly VentaConLineas[]
   /** Today's takings. */
   totalVentasHoy(): number
   /** The money accounts, in store order. */

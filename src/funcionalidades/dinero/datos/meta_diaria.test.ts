@@ -66,10 +66,10 @@ describe('salarios mensuales', () => {
 })
 
 describe('consumo de suministros de los últimos 30 días', () => {
-  const tinte = Suministro.crear({ id: 's_tinte', costoUnitario: 1500 })
-  const guantes = Suministro.crear({ id: 's_guantes', costoUnitario: 200 })
-  const color = Servicio.crear({ id: 'color', suministros: [{ suministroId: 's_tinte', cantidad: 2 }, { suministroId: 's_guantes', cantidad: 1 }] })
-  const corte = Servicio.crear({ id: 'corte' })
+  const tinte = new Suministro({ id: 's_tinte', costoUnitario: 1500 })
+  const guantes = new Suministro({ id: 's_guantes', costoUnitario: 200 })
+  const color = new Servicio({ id: 'color', suministros: [{ suministroId: 's_tinte', cantidad: 2 }, { suministroId: 's_guantes', cantidad: 1 }] })
+  const corte = new Servicio({ id: 'corte' })
   const venta = (fecha: Date, ...items: VentaConLineas['items']): VentaConLineas => ({ fecha, items })
   const linea = (tipo: string, referenciaId: string, cantidad: number) => ({ tipo, referenciaId, cantidad })
 
@@ -115,8 +115,8 @@ describe('costo fijo mensual y meta diaria', () => {
     expect(costo.value).toBe(1_800_000)
 
     // Supplies: 2 of a 1 500 supply, service sold 3 times ten days ago.
-    gestorSuministrosProvider().agregar(Suministro.crear({ id: 's_tinte', costoUnitario: 1500 }))
-    gestorServiciosProvider().agregar(Servicio.crear({ id: 'color', suministros: [{ suministroId: 's_tinte', cantidad: 2 }] }))
+    gestorSuministrosProvider().agregar(new Suministro({ id: 's_tinte', costoUnitario: 1500 }))
+    gestorServiciosProvider().agregar(new Servicio({ id: 'color', suministros: [{ suministroId: 's_tinte', cantidad: 2 }] }))
     const ventas = shallowRef<VentaConLineas[]>([])
     conectarFuentesExternas({ ventas: () => ventas.value })
     ventas.value = [{ fecha: haceDias(10), items: [{ tipo: 'servicio', referenciaId: 'color', cantidad: 3 }] }]
@@ -135,8 +135,8 @@ describe('costo fijo mensual y meta diaria', () => {
   it('la ventana de 30 días se mueve con el día aunque no cambie ninguna lista', () => {
     const noche = new Date(2025, 6, 31, 23, 59, 50)
     vi.useFakeTimers({ now: noche })
-    gestorSuministrosProvider().agregar(Suministro.crear({ id: 's_tinte', costoUnitario: 1500 }))
-    gestorServiciosProvider().agregar(Servicio.crear({ id: 'color', suministros: [{ suministroId: 's_tinte', cantidad: 2 }] }))
+    gestorSuministrosProvider().agregar(new Suministro({ id: 's_tinte', costoUnitario: 1500 }))
+    gestorServiciosProvider().agregar(new Servicio({ id: 'color', suministros: [{ suministroId: 's_tinte', cantidad: 2 }] }))
     // Sold 30 days before 23:59:50 plus 10 seconds: in the window until 00:00:00.
     const fecha = new Date(noche.getTime() - VENTANA_CONSUMO_MS + 10_000)
     conectarFuentesExternas({ ventas: () => [{ fecha, items: [{ tipo: 'servicio', referenciaId: 'color', cantidad: 1 }] }] })

@@ -69,7 +69,11 @@ export function consumoSuministrosMensualProvider(): ComputedRef<number> {
   const suministros = gestorSuministrosProvider()
   return computed(() => {
     void hoy.value
-    return consumoSuministrosMensual(fuentesExternas().ventas(), servicios.lista, suministros.lista, new Date())
+    // Without a service that uses up a supply there is nothing to count, and no sale to read.
+    const lista = suministros.lista
+    if (!servicios.lista.some((s) => s.suministros.some((c) => lista.some((x) => x.id === c.suministroId)))) return 0
+    const ahora = new Date()
+    return consumoSuministrosMensual(fuentesExternas().ventas(new Date(ahora.getTime() - VENTANA_CONSUMO_MS)), servicios.lista, lista, ahora)
   })
 }
 

@@ -28,9 +28,9 @@ describe('MetodoPagoCuenta JSON', () => {
     expect(() => MetodoPagoCuenta.fromJson(j)).toThrow()
   })
 
-  it('copyWith guarda id y activo; null deja el valor anterior', () => {
+  it('copyWith guarda id y activo; un campo no dado deja el valor anterior', () => {
     const c = cuenta('x', 50, { activo: false })
-    const d = c.copyWith({ nombre: 'Nuevo', saldo: null })
+    const d = c.copyWith({ nombre: 'Nuevo' })
     expect([d.id, d.activo, d.nombre, d.saldo]).toEqual(['x', false, 'Nuevo', 50])
   })
 })

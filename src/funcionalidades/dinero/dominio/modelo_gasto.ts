@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { leerBool, leerColor, leerFechaOpc, leerIcono, leerId, leerNumero, leerTexto, leerTextoOpc } from '@/core/persistencia/json_registro'
 import { COLOR_POR_DEFECTO, ICONO_AYUDA, type ColorArgb, type IconoZelvo } from '@/base/valores'
 import { dateToStrOrNull } from '@/base/fechas_iso'
@@ -21,7 +22,7 @@ export interface CamposGasto {
 }
 
 /** A field not given keeps its value; null clears an optional one. */
-export type CambiosGasto = Partial<Omit<CamposGasto, 'id'>>
+export type CambiosGasto = Cambios<CamposGasto>
 
 /** An expense: one-off ("Eventuales"), or a fixed template paid period after period ("Fijos"). */
 export class Gasto {
@@ -57,9 +58,7 @@ export class Gasto {
   }
 
   copyWith(c: CambiosGasto): Gasto {
-    const campos: CamposGasto = { ...this }
-    for (const [k, v] of Object.entries(c)) if (v !== undefined) (campos as unknown as Record<string, unknown>)[k] = v
-    return new Gasto(campos)
+    return new Gasto(conCambios<CamposGasto>(this, c))
   }
 
   /** What one month of this expense costs: weekly ×4, fortnightly ×2, else once; one-off costs nothing. */

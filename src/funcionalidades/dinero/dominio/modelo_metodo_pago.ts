@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 // A money account (cash drawer, bank account, wallet) with its running balance.
 import { comoBool, comoId, comoNumero, comoTexto, leerColor, leerIcono } from '@/core/persistencia/json_registro'
 import type { ColorArgb, IconoZelvo } from '@/base/valores'
@@ -60,24 +61,8 @@ export class MetodoPagoCuenta implements CamposMetodoPagoCuenta {
     }
   }
 
-  /** A copy with the given fields; one left out or null keeps the old value. `id` and `activo` are always kept. */
-  copyWith(
-    c: {
-      nombre?: string | null
-      icono?: IconoZelvo | null
-      color?: ColorArgb | null
-      saldo?: number | null
-      visibleEnFacturacion?: boolean | null
-    } = {},
-  ): MetodoPagoCuenta {
-    return new MetodoPagoCuenta({
-      id: this.id,
-      nombre: c.nombre ?? this.nombre,
-      icono: c.icono ?? this.icono,
-      color: c.color ?? this.color,
-      saldo: c.saldo ?? this.saldo,
-      activo: this.activo,
-      visibleEnFacturacion: c.visibleEnFacturacion ?? this.visibleEnFacturacion,
-    })
+  /** A copy with the given fields; one left out keeps its value. `id` and `activo` are always kept. */
+  copyWith(c: Cambios<CamposMetodoPagoCuenta, 'id' | 'activo'> = {}): MetodoPagoCuenta {
+    return new MetodoPagoCuenta(conCambios<CamposMetodoPagoCuenta>(this, c))
   }
 }

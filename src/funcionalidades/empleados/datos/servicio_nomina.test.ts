@@ -29,7 +29,7 @@ async function preparar(c: { cuentas?: MetodoPagoCuenta[]; vales?: Vale[]; produ
     'zelvo.empleados': JSON.stringify([ana.toJson()]),
     'zelvo.metodosPago': JSON.stringify((c.cuentas ?? []).map((m) => m.toJson())),
     'zelvo.vales': JSON.stringify((c.vales ?? []).map((v) => v.toJson())),
-    'zelvo.productos': JSON.stringify((c.productos ?? []).map((p) => Producto.toJson(p))),
+    'zelvo.productos': JSON.stringify((c.productos ?? []).map((p) => p.toJson())),
   })
 }
 
@@ -143,13 +143,13 @@ describe('adelantos y vales de producto', () => {
     [3, { ok: false, error: 'Stock insuficiente (queda 2)' }, 2],
     [2, { ok: true, aviso: 'Vale registrado por $30' }, 0],
   ])('vale de %i unidades con stock 2', async (cantidad, esperado, stock) => {
-    await preparar({ productos: [Producto.crear({ id: 'cera', nombre: 'Cera', precioVenta: 15, stock: 2 })] })
+    await preparar({ productos: [new Producto({ id: 'cera', nombre: 'Cera', precioVenta: 15, stock: 2 })] })
     expect(registrarValeProducto({ empleadoId: 'ana', productoId: 'cera', cantidad, notas: '', simbolo: '$' })).toEqual(esperado)
     expect(gestorProductosProvider().lista[0]?.stock).toBe(stock)
   })
 
   it('quitar un vale de producto repone el stock y escribe la entrada que lo revierte', async () => {
-    await preparar({ productos: [Producto.crear({ id: 'cera', nombre: 'Cera', precioVenta: 15, stock: 2 })] })
+    await preparar({ productos: [new Producto({ id: 'cera', nombre: 'Cera', precioVenta: 15, stock: 2 })] })
     registrarValeProducto({ empleadoId: 'ana', productoId: 'cera', cantidad: 2, notas: '', simbolo: '$' })
     const vale = gestorValesProvider().lista[0]
     if (!vale) throw new Error('sin vale')

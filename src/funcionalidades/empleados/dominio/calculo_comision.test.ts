@@ -64,8 +64,8 @@ const detalle = (concepto: string, base: number, porcentaje: number, monto: numb
 })
 
 /** Shampoo: 10 % to whoever sells it. */
-const shampoo = (c: Partial<Producto> = {}): Producto => Producto.crear({ id: 'p1', nombre: 'Shampoo', porcentajeComision: 10, ...c })
-const corte = (c: Partial<Servicio> = {}): Servicio => Servicio.crear({ id: 's1', nombre: 'Corte', porcentajeComision: 20, ...c })
+const shampoo = (c: Partial<Producto> = {}): Producto => new Producto({ id: 'p1', nombre: 'Shampoo', porcentajeComision: 10, ...c })
+const corte = (c: Partial<Servicio> = {}): Servicio => new Servicio({ id: 's1', nombre: 'Corte', porcentajeComision: 20, ...c })
 
 const sinExcluidas: ReadonlySet<string> = new Set()
 

@@ -16,7 +16,7 @@ const venta = (id: string, fecha: Date, monto: number): Venta =>
   })
 
 const fuentes = (ventas: Venta[], transacciones: Transaccion[] = [], vales: Vale[] = []) => ({
-  productos: [Producto.crear({ id: 'p', nombre: 'Corte' })], servicios: [], ventas, transacciones, valesPendientes: vales,
+  productos: [new Producto({ id: 'p', nombre: 'Corte' })], servicios: [], ventas, transacciones, valesPendientes: vales,
 })
 
 describe('figuras del período', () => {

@@ -130,9 +130,9 @@ describe('JSON del empleado', () => {
     expect(() => Empleado.fromJson(objeto(texto))).toThrow()
   })
 
-  it('copyWith cambia token y último pago, y un valor no dado o nulo conserva el anterior', () => {
+  it('copyWith cambia token y último pago: un valor no dado conserva el anterior, null lo borra', () => {
     const e = new Empleado({ id: 'e', nombre: 'Luis', deviceToken: 'viejo', ultimoPago: dia(2025, 1, 1) })
     expect(e.copyWith({ deviceToken: 'nuevo' })).toMatchObject({ nombre: 'Luis', deviceToken: 'nuevo', ultimoPago: dia(2025, 1, 1) })
-    expect(e.copyWith({ deviceToken: null, ultimoPago: null })).toMatchObject({ deviceToken: 'viejo', ultimoPago: dia(2025, 1, 1) })
+    expect(e.copyWith({ deviceToken: null, ultimoPago: null })).toMatchObject({ nombre: 'Luis', deviceToken: null, ultimoPago: null })
   })
 })

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerBool,
   leerColor,
@@ -50,10 +51,8 @@ export interface CamposEmpleado {
   deviceToken?: string | null
 }
 
-export interface CambiosEmpleado {
-  deviceToken?: string | null
-  ultimoPago?: Date | null
-}
+/** A field not given keeps its value; null clears an optional one. */
+export type CambiosEmpleado = Cambios<CamposEmpleado>
 
 /** Local midnight of the given calendar day (days out of range carry over). */
 const medianoche = (anio: number, mes: number, dia: number): Date => new Date(anio, mes, dia)
@@ -125,17 +124,8 @@ export class Empleado {
     Object.freeze(this)
   }
 
-  /**
-   * A copy with a new application token and/or last payment; a value not
-   * given (or null) keeps the old one. To clear a field, build a new
-   * `Empleado` from this one's fields.
-   */
   copyWith(cambios: CambiosEmpleado): Empleado {
-    return new Empleado({
-      ...this,
-      deviceToken: cambios.deviceToken ?? this.deviceToken,
-      ultimoPago: cambios.ultimoPago ?? this.ultimoPago,
-    })
+    return new Empleado(conCambios<CamposEmpleado>(this, cambios))
   }
 
   /** As a client's initials, on the employee's name. */

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerBool,
   leerEnteroTruncado,
@@ -29,7 +30,8 @@ export interface CamposVale {
   metodoPagoId?: string | null
 }
 
-export type CambiosVale = { [K in Exclude<keyof CamposVale, 'id'>]?: CamposVale[K] | null }
+/** A field not given keeps its value; null clears an optional one. */
+export type CambiosVale = Cambios<CamposVale>
 
 /** An advance to an employee, deducted at the next payment. */
 export class Vale {
@@ -63,13 +65,8 @@ export class Vale {
     Object.freeze(this)
   }
 
-  /** A copy; a field not given (or given as null) keeps its value. */
   copyWith(cambios: CambiosVale): Vale {
-    const campos: CamposVale = { ...this }
-    for (const [k, v] of Object.entries(cambios)) {
-      if (v !== null && v !== undefined) (campos as unknown as Record<string, unknown>)[k] = v
-    }
-    return new Vale(campos)
+    return new Vale(conCambios<CamposVale>(this, cambios))
   }
 
   static fromJson(j: ObjetoJson): Vale {

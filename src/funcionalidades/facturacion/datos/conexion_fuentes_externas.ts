@@ -9,7 +9,7 @@ import { gestorVentasProvider } from './proveedor_ventas'
  */
 export function conectarVentasYCuentas(): void {
   conectarFuentesExternas({
-    ventas: () => gestorVentasProvider().ventas,
+    ventas: (desde) => (desde ? gestorVentasProvider().ventasDesde(desde) : gestorVentasProvider().ventas),
     totalVentasHoy: () => gestorVentasProvider().totalVentasHoy,
     cuentas: () => gestorMetodosPagoProvider().metodos,
   })

@@ -14,7 +14,7 @@ import { generarFacturaPdf } from './factura_pdf'
 
 const FECHA = new Date(2025, 8, 30, 14, 7)
 const negocioDe = (nombre: string): ModeloNegocio =>
-  ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), {
+  ModeloNegocio.porDefecto().copyWith({
     nombre, rubro: 'Peluquería y barbería', direccion: 'Calle 10 # 5-23, Centro', nit: '900.123.456-7', telefono: '300 123 4567',
   })
 const ventaDe = (clienteNombre: string): Venta => Venta.fromJson({
@@ -95,7 +95,7 @@ describe.each(DOCUMENTOS)('el nombre del negocio en el encabezado de %s', (_doc,
 })
 
 describe('los textos largos del negocio y del cliente en la factura y el comprobante', () => {
-  const largo = ModeloNegocio.copyWith(negocioDe('Barbería Sol'), {
+  const largo = negocioDe('Barbería Sol').copyWith({
     rubro: 'Peluquería, barbería, manicura, pedicura, maquillaje, depilación y tratamientos faciales y corporales',
     direccion: 'Carrera 15 # 93-47, local 203, Centro Comercial Andino, frente a la plazoleta de comidas, barrio Chicó Norte, Bogotá D.C.',
   })

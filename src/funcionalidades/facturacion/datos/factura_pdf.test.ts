@@ -11,7 +11,7 @@ import type { ObjetoJson } from '@/core/persistencia/persistencia'
 import { Venta } from '../dominio/modelo_venta'
 import { ServicioFacturaPDF } from './servicio_factura_pdf'
 
-const negocio = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), { nombre: 'Barbería Sol', rubro: 'Barbería', nit: ' 900-1 ', telefono: '300 1' })
+const negocio = ModeloNegocio.porDefecto().copyWith({ nombre: 'Barbería Sol', rubro: 'Barbería', nit: ' 900-1 ', telefono: '300 1' })
 const ID = '3f9a1c2d-0000-4000-8000-000000000001'
 
 const venta = (campos: Readonly<Record<string, unknown>> = {}): Venta =>
@@ -49,7 +49,7 @@ describe('la factura en PDF', () => {
       clienteNombre: 'Ana', notas: 'Llamar antes', recibioObjeto: true, objetoObservaciones: 'Bolso azul', objetoUbicacion: 'Caja 3', objetoFechaEntrega: '2025-03-05T00:30:00.000',
     }, false, ['Cliente:', 'Ana', 'Observaciones:', 'Llamar antes', 'Objeto recibido', 'Ubicación: Caja 3', 'Bolso azul', 'Entrega prevista: 5/3/2025 · 12:30 AM']],
   ] as const)('%s', async (_caso, campos, ivaHoy, esperados) => {
-    const t = await texto(venta(campos), ModeloNegocio.copyWith(negocio, { ivaActivo: ivaHoy }))
+    const t = await texto(venta(campos), negocio.copyWith({ ivaActivo: ivaHoy }))
     for (const e of esperados) {
       if (e.startsWith('!')) expect(t).not.toContain(e.slice(1))
       else expect(t).toContain(e)
@@ -57,7 +57,7 @@ describe('la factura en PDF', () => {
   })
 
   it('en una moneda con centavos los montos los muestran', async () => {
-    const usd = ModeloNegocio.copyWith(negocio, { moneda: 'USD', simboloMoneda: 'US$' })
+    const usd = negocio.copyWith({ moneda: 'USD', simboloMoneda: 'US$' })
     const t = await texto(venta({ items: [{ referenciaId: 'p', tipo: 'producto', nombre: 'Gorra', precioUnitario: 12.5, cantidad: 1 }], total: 12.5, subtotal: 12.5 }), usd)
     expect(t).toContain('US$ 12,50')
   })

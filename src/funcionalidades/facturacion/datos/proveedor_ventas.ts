@@ -24,12 +24,15 @@ function conSaldo(v: Venta, saldoPendiente: number): Venta {
   return Venta.fromJson({ ...v.toJson(), saldoPendiente })
 }
 
-/** Start and end (exclusive) of the local calendar day of `d`, in milliseconds. */
-function diaLocal(d: Date): [number, number] {
+/** Start and end (exclusive) of the local calendar day of `d`. */
+function diaLocal(d: Date): [Date, number] {
   const inicio = new Date(d.getFullYear(), d.getMonth(), d.getDate())
   const fin = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
-  return [inicio.getTime(), fin.getTime()]
+  return [inicio, fin.getTime()]
 }
+
+/** The keys a sale reads as amounts wherever they appear (in the sale, its lines, payments and commissions). */
+const IMPORTES_VENTA = ['subtotal', 'iva', 'total', 'descuento', 'montoRecibido', 'cambio', 'saldoPendiente', 'precioUnitario', 'monto', 'porcentaje']
 
 /** The sales of a client that still owe (beyond the tolerance), oldest first. */
 function abiertasDe(ventas: readonly Venta[], clienteId: string): number[] {
@@ -53,6 +56,9 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
     toJson: (v) => v.toJson(),
     nuevosPrimero: true,
     ordenNube: porFechaDesc((v) => v.fecha),
+    // The dashboard reads this week's sales and the daily goal those of the last 30 days.
+    recientes: { fecha: (v) => v.fecha, dias: 31 },
+    reales: IMPORTES_VENTA,
   })
   const ventas = base.lista
   const historial = gestorTransaccionesProvider()
@@ -118,18 +124,22 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
   }
 
   /**
+   * The sales dated from `inicio` on, in the store's order; recomputed when
+   * the sales change. Recent days are answered from the stored start of the
+   * list, without decoding the rest (see lista_persistida).
+   */
+  function ventasDesde(inicio: Date): readonly Venta[] {
+    return base.desde(inicio)
+  }
+
+  /**
    * Today's sales, in the store's order. "Today" is the app's one clock
    * (reloj_hoy): the figure moves to the new day at local midnight even when
    * no sale changes.
    */
   const ventasHoy = computed<readonly Venta[]>(() => {
     const [inicio, fin] = diaLocal(hoy.value)
-    return Object.freeze(
-      ventas.value.filter((v) => {
-        const t = v.fecha.getTime()
-        return t >= inicio && t < fin
-      }),
-    )
+    return Object.freeze(base.desde(inicio).filter((v) => v.fecha.getTime() < fin))
   })
 
   /**
@@ -146,10 +156,9 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
       total += v.total - comisionesDeVenta(v)
     }
     const [inicio, fin] = diaLocal(hoy.value)
-    for (const t of historial.transacciones) {
+    for (const t of historial.desde(inicio)) {
       if (t.tipo !== TipoTransaccion.abono && t.tipo !== TipoTransaccion.devolucion) continue
-      const ms = t.fecha.getTime()
-      if (ms >= inicio && ms < fin) total += t.monto
+      if (t.fecha.getTime() < fin) total += t.monto
     }
     return total
   })
@@ -162,6 +171,7 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
 
   return {
     ventas,
+    ventasDesde,
     ventasHoy,
     totalVentasHoy,
     nuevoId,

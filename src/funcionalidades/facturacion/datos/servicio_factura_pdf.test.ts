@@ -18,7 +18,7 @@ async function textoPdf(bytes: Uint8Array): Promise<string> {
   return contenido.items.map((i) => ('str' in i ? i.str : '')).join('\n')
 }
 
-const negocio = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), { nombre: 'Barbería Sol', telefono: ' 300 1 ', direccion: 'Calle 1' })
+const negocio = ModeloNegocio.porDefecto().copyWith({ nombre: 'Barbería Sol', telefono: ' 300 1 ', direccion: 'Calle 1' })
 const fecha = new Date(2025, 2, 5, 14, 7)
 
 let archivos: ArchivosPrueba

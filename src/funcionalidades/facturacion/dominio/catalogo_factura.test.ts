@@ -5,7 +5,7 @@ import { buscarCategorias, catalogoFactura, filtrarCatalogo, nombresCategorias, 
 
 const producto = (id: string, nombre: string, stock: number, categoria = 'Cuidado'): Producto =>
   Producto.fromJson({ id, nombre, stock, categoria, precioVenta: 1_000 })
-const servicio = (id: string, nombre: string, categoria = 'Cortes'): Servicio => Servicio.crear({ id, nombre, categoria, precio: 500 })
+const servicio = (id: string, nombre: string, categoria = 'Cortes'): Servicio => new Servicio({ id, nombre, categoria, precio: 500 })
 
 const servicios = [servicio('s1', 'Corte clásico'), servicio('s2', 'Sin categoría', '  ')]
 const membresias = [new Membresia({ id: 'm1', nombre: 'Plan mes', precio: 50_000 })]

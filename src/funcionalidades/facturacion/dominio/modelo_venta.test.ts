@@ -148,11 +148,12 @@ describe('ItemVenta JSON', () => {
     if (conClave) expect(j.comisiones).toEqual((esperadas ?? []).map((c) => c.toJson()))
   })
 
-  it('copyWith cambia la cantidad y las comisiones; sin argumentos no quita nada', () => {
+  it('copyWith cambia la cantidad y las comisiones; sin argumentos no quita nada, null deja la línea sin congelar', () => {
     const snap = new ComisionSnapshot({ empleadoId: 'e', porcentaje: 10, monto: 100, motivo: 'fija_socio' })
     const i = new ItemVenta({ referenciaId: 'p', tipo: 'producto', nombre: 'x', precioUnitario: 500, cantidad: 1, comisiones: [snap] })
     expect(i.copyWith({ cantidad: 3 })).toEqual(new ItemVenta({ ...i, cantidad: 3 }))
-    expect(i.copyWith({ comisiones: null }).comisiones).toEqual([snap])
+    expect(i.copyWith({}).comisiones).toEqual([snap])
+    expect(i.copyWith({ comisiones: null }).comisiones).toBeNull()
     expect(i.copyWith({ comisiones: [] }).comisiones).toEqual([])
   })
 })

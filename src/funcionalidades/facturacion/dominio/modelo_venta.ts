@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 // A sale (invoice) with its lines, payment parts and the commissions frozen on
 // each line at checkout. Records are immutable: the one change a stored sale
 // undergoes, its pending balance, goes through toJson → fromJson.
@@ -177,13 +178,12 @@ export class ItemVenta {
     return j
   }
 
-  /** A copy with the quantity and/or the commissions replaced; null or left out keeps the old value. */
-  copyWith(c: { cantidad?: number | null; comisiones?: readonly ComisionSnapshot[] | null } = {}): ItemVenta {
-    return new ItemVenta({
-      ...this,
-      cantidad: c.cantidad ?? this.cantidad,
-      comisiones: c.comisiones ?? this.comisiones,
-    })
+  /**
+   * A copy with the quantity and/or the commissions replaced; left out keeps
+   * the old value, `comisiones: null` marks the line as never frozen.
+   */
+  copyWith(c: Cambios<Pick<CamposItemVenta, 'cantidad' | 'comisiones'>> = {}): ItemVenta {
+    return new ItemVenta(conCambios<CamposItemVenta>(this, c))
   }
 }
 

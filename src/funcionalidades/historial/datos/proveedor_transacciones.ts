@@ -17,10 +17,14 @@ export const gestorTransaccionesProvider = defineStore('gestorTransacciones', ()
     toJson: (t) => t.toJson(),
     nuevosPrimero: true,
     ordenNube: porFechaDesc((t) => t.fecha),
+    // Today's money reads today's payments and refunds.
+    recientes: { fecha: (t) => t.fecha, dias: 1 },
   })
 
   return {
     transacciones: base.lista,
+    /** The entries dated from `inicio` on, in the history's order; recent days without decoding the rest. */
+    desde: (inicio: Date): readonly Transaccion[] => base.desde(inicio),
     /** A new entry id (UUID v4). */
     nuevoId: (): string => nuevoUuid(),
     /** Puts the entry at the head of the history; saved. */

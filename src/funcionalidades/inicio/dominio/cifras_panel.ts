@@ -39,12 +39,18 @@ export function comisionesDelDia(ventasHoy: readonly VentaPanel[], empleados: re
   return suma
 }
 
+/** Local midnight of the Monday of the week of `ahora`: no sale before it counts in the week. */
+export function inicioSemana(ahora: Date): Date {
+  const inicio = new Date(ahora.getTime() - (diaSemana(ahora) - 1) * MS_DIA)
+  return new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate())
+}
+
 /**
  * The seven day totals of the week of `ahora` (Monday first): each day's
  * window runs from local midnight for 24 hours, both ends excluded.
  */
 export function totalesSemana(ventas: readonly VentaPanel[], ahora: Date): number[] {
-  const inicio = new Date(ahora.getTime() - (diaSemana(ahora) - 1) * MS_DIA)
+  const inicio = inicioSemana(ahora)
   const ventanas = Array.from({ length: 7 }, (_, i) => {
     const desde = new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate() + i).getTime()
     return { desde, hasta: desde + MS_DIA }

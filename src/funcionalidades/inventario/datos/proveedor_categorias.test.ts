@@ -69,7 +69,7 @@ describe('GestorCategorias.crearPorNombre', () => {
   })
 
   it('guarda la categoría con la clave "color", no "colorIcono"', () => {
-    expect(Object.keys(CategoriaProducto.toJson(CategoriaProducto.fromJson({ id: 'c' })))).toEqual([
+    expect(Object.keys(CategoriaProducto.fromJson({ id: 'c' }).toJson())).toEqual([
       'id', 'nombre', 'icono', 'color',
     ])
   })
@@ -80,12 +80,12 @@ describe('categoriasEfectivasProvider', () => {
 
   it('junta categorías, productos, servicios y suministros sin repetir, comparando exacto', async () => {
     await preparar({ [CLAVE_CATEGORIAS]: categorias('Uñas', ' Uñas', '  ', 'Cabello') })
-    gestorProductosProvider().agregar(Producto.crear({ id: 'p1', categoria: 'uñas' }))
-    gestorProductosProvider().agregar(Producto.crear({ id: 'p2', categoria: 'Cabello' }))
-    gestorProductosProvider().agregar(Producto.crear({ id: 'p3' }))
-    gestorServiciosProvider().agregar(Servicio.crear({ id: 's1', categoria: ' Spa ' }))
-    gestorServiciosProvider().agregar(Servicio.crear({ id: 's2', categoria: '   ' }))
-    gestorSuministrosProvider().agregar(Suministro.crear({ id: 'su1' }))
+    gestorProductosProvider().agregar(new Producto({ id: 'p1', categoria: 'uñas' }))
+    gestorProductosProvider().agregar(new Producto({ id: 'p2', categoria: 'Cabello' }))
+    gestorProductosProvider().agregar(new Producto({ id: 'p3' }))
+    gestorServiciosProvider().agregar(new Servicio({ id: 's1', categoria: ' Spa ' }))
+    gestorServiciosProvider().agregar(new Servicio({ id: 's2', categoria: '   ' }))
+    gestorSuministrosProvider().agregar(new Suministro({ id: 'su1' }))
     expect(categoriasEfectivasProvider().lista).toEqual(['Uñas', 'Uñas', 'Cabello', 'uñas', 'General', 'Spa', 'Sin categoría'])
   })
 
@@ -93,7 +93,7 @@ describe('categoriasEfectivasProvider', () => {
     const efectivas = categoriasEfectivasProvider()
     expect(efectivas.lista).toEqual([])
     gestorCategoriasProvider().crearPorNombre('Bebidas')
-    gestorSuministrosProvider().agregar(Suministro.crear({ id: 'su1', categoria: 'Tintes' }))
+    gestorSuministrosProvider().agregar(new Suministro({ id: 'su1', categoria: 'Tintes' }))
     expect(efectivas.lista).toEqual(['Bebidas', 'Tintes'])
   })
 })
@@ -107,9 +107,9 @@ describe('gestorProveedoresProvider', () => {
     ['un teléfono no dado lo conserva', { nombre: 'Distri' }, '3110000000'],
   ])('editar: %s', async (_caso, cambios, telefono) => {
     const g = gestorProveedoresProvider()
-    const original = Proveedor.crear({ id: 'pr1', nombre: 'Dist', telefono: '3110000000', correo: 'a@b.co', productosAsociados: 4 })
+    const original = new Proveedor({ id: 'pr1', nombre: 'Dist', telefono: '3110000000', correo: 'a@b.co', productosAsociados: 4 })
     g.agregar(original)
-    g.actualizar(Proveedor.copyWith(original, cambios))
+    g.actualizar(original.copyWith(cambios))
     expect(g.lista[0]).toEqual({ ...original, nombre: 'Distri', telefono })
     await esperarGuardados()
     const [guardado] = JSON.parse(Persistencia.leer(CLAVE_PROVEEDORES) ?? '[]') as Array<Record<string, unknown>>
@@ -120,11 +120,11 @@ describe('gestorProveedoresProvider', () => {
 
   it('renombrar o quitar un proveedor deja intacto el nombre guardado en sus productos', () => {
     const productos = gestorProductosProvider()
-    productos.agregar(Producto.crear({ id: 'p1', proveedorId: 'pr1', proveedorNombre: 'Dist' }))
+    productos.agregar(new Producto({ id: 'p1', proveedorId: 'pr1', proveedorNombre: 'Dist' }))
     const g = gestorProveedoresProvider()
-    const pr = Proveedor.crear({ id: 'pr1', nombre: 'Dist' })
+    const pr = new Proveedor({ id: 'pr1', nombre: 'Dist' })
     g.agregar(pr)
-    g.actualizar(Proveedor.copyWith(pr, { nombre: 'Otro' }))
+    g.actualizar(pr.copyWith({ nombre: 'Otro' }))
     g.eliminar('pr1')
     expect(g.lista).toEqual([])
     expect(productos.lista[0]).toMatchObject({ proveedorId: 'pr1', proveedorNombre: 'Dist' })

@@ -44,7 +44,7 @@ export const gestorCategoriasProvider = defineStore('gestorCategorias', () => {
   const base = usarListaPersistida<CategoriaProducto>({
     clave: CLAVE_CATEGORIAS,
     fromJson: CategoriaProducto.fromJson,
-    toJson: CategoriaProducto.toJson,
+    toJson: (x) => x.toJson(),
     nuevosPrimero: false,
   })
 
@@ -59,7 +59,7 @@ export const gestorCategoriasProvider = defineStore('gestorCategorias', () => {
     const buscado = limpio.toLowerCase()
     if (base.lista.value.some((c) => c.nombre.toLowerCase() === buscado)) return limpio
     const { icono, color } = entradaPaleta(base.lista.value.length)
-    base.agregar({ id: nuevoUuid(), nombre: limpio, icono, color })
+    base.agregar(new CategoriaProducto({ id: nuevoUuid(), nombre: limpio, icono, color }))
     return limpio
   }
 

@@ -24,7 +24,7 @@ async function guardado(clave: string): Promise<unknown> {
   return JSON.parse(Persistencia.leer(clave) ?? 'null')
 }
 
-const producto = (campos: Partial<Producto> & { id: string }): Producto => Producto.crear(campos)
+const producto = (campos: Partial<Producto> & { id: string }): Producto => new Producto(campos)
 
 describe('gestorProductosProvider: movimientos de stock', () => {
   beforeEach(() => preparar())

@@ -40,14 +40,14 @@ export function productosPublicos(productos: readonly Producto[]): ObjetoJson[] 
 
 /** Products at or below their minimum, in list order; inactive ones included. */
 export function productosBajoStock(productos: readonly Producto[]): Producto[] {
-  return productos.filter(Producto.bajoStock)
+  return productos.filter((x) => x.bajoStock())
 }
 
 export const gestorProductosProvider = defineStore('gestorProductos', () => {
   const base = usarListaPersistida<Producto>({
     clave: CLAVE_PRODUCTOS,
     fromJson: Producto.fromJson,
-    toJson: Producto.toJson,
+    toJson: (x) => x.toJson(),
     nuevosPrimero: false,
   })
 
@@ -86,14 +86,14 @@ export const gestorProductosProvider = defineStore('gestorProductos', () => {
     },
     descontarStock(id: string, cantidad: number): void {
       const n = cantidadEntera(cantidad)
-      moverStock(id, (p) => Producto.copyWith(p, { stock: acotarStock(p.stock - n) }))
+      moverStock(id, (p) => p.copyWith({ stock: acotarStock(p.stock - n) }))
     },
     /** Raises stock; a new cost above 0 replaces the cost price. */
     reponerStock(id: string, cantidad: number, opciones: { precioCostoNuevo?: number | null } = {}): void {
       const n = cantidadEntera(cantidad)
       const costo = opciones.precioCostoNuevo
       moverStock(id, (p) =>
-        Producto.copyWith(p, {
+        p.copyWith({
           stock: acotarStock(p.stock + n),
           precioCosto: costo != null && costo > 0 ? costo : p.precioCosto,
         }),

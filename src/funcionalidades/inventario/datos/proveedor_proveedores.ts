@@ -8,7 +8,7 @@ export const gestorProveedoresProvider = defineStore('gestorProveedores', () => 
   const base = usarListaPersistida<Proveedor>({
     clave: CLAVE_PROVEEDORES,
     fromJson: Proveedor.fromJson,
-    toJson: Proveedor.toJson,
+    toJson: (x) => x.toJson(),
     nuevosPrimero: false,
   })
   // The supplier list is not synced live, so it has no cloud replacement.

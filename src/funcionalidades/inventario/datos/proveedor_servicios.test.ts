@@ -28,7 +28,7 @@ describe('duración de un servicio', () => {
     [605, '10h 5m'],
   ])('%i minutos se muestran como %s', (minutos, texto) => {
     expect(formatearDuracion(minutos)).toBe(texto)
-    expect(Servicio.duracionFormateada(Servicio.crear({ id: 's', duracionMinutos: minutos }))).toBe(texto)
+    expect(new Servicio({ id: 's', duracionMinutos: minutos }).duracionFormateada()).toBe(texto)
   })
 })
 
@@ -51,7 +51,7 @@ describe('gestorServiciosProvider', () => {
     await preparar({ [CLAVE_SERVICIOS]: '[{"id":"s1"}]' })
     const g = gestorServiciosProvider()
     g.agregar(
-      Servicio.crear({ id: 's2', nombre: 'Tinte', precio: 80000, suministros: [{ suministroId: 'su1', cantidad: 30 }] }),
+      new Servicio({ id: 's2', nombre: 'Tinte', precio: 80000, suministros: [{ suministroId: 'su1', cantidad: 30 }] }),
     )
     await esperarGuardados()
     const guardados = JSON.parse(Persistencia.leer(CLAVE_SERVICIOS) ?? '[]') as Array<Record<string, unknown>>
@@ -65,13 +65,13 @@ describe('gestorServiciosProvider', () => {
   })
 
   it('copyWith conserva lo no dado y borra la descripción dada como ninguna', () => {
-    const s = Servicio.crear({ id: 's1', nombre: 'Corte', descripcion: 'Con lavado', precio: 20000 })
-    expect(Servicio.copyWith(s, { categoria: 'Cabello', descripcion: null })).toEqual({
+    const s = new Servicio({ id: 's1', nombre: 'Corte', descripcion: 'Con lavado', precio: 20000 })
+    expect(s.copyWith({ categoria: 'Cabello', descripcion: null })).toEqual({
       ...s,
       categoria: 'Cabello',
       descripcion: null,
     })
-    expect(Servicio.copyWith(s, { precio: undefined })).toEqual(s)
+    expect(s.copyWith({ precio: undefined })).toEqual(s)
   })
 })
 

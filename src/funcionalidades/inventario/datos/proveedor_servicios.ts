@@ -8,7 +8,7 @@ export const gestorServiciosProvider = defineStore('gestorServicios', () => {
   const base = usarListaPersistida<Servicio>({
     clave: CLAVE_SERVICIOS,
     fromJson: Servicio.fromJson,
-    toJson: Servicio.toJson,
+    toJson: (x) => x.toJson(),
     nuevosPrimero: false,
   })
   return {

@@ -1,37 +1,48 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { iconoMaterial, type NombreIconoRegistro } from '@/tema/iconos'
 import { leerColor, leerIcono, leerId, leerTexto } from '@/core/persistencia/json_registro'
 import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import { ColorSerializable, IconDataSerializable, type ObjetoJson } from '@/core/persistencia/persistencia'
 
+export interface CamposCategoriaProducto {
+  id: string
+  nombre: string
+  icono: IconoZelvo
+  color: ColorArgb
+}
+
 /** A catalogue category: records name it in their `categoria`; this adds an icon and a colour. */
-export interface CategoriaProducto {
+export class CategoriaProducto {
   readonly id: string
   readonly nombre: string
   readonly icono: IconoZelvo
   /** Stored under "color" (not "colorIcono"). */
   readonly color: ColorArgb
-}
 
-export const CategoriaProducto = {
-  fromJson(j: ObjetoJson): CategoriaProducto {
-    return { id: leerId(j), nombre: leerTexto(j, 'nombre'), icono: leerIcono(j, 'icono'), color: leerColor(j, 'color') }
-  },
-  toJson(c: CategoriaProducto): ObjetoJson {
+  constructor(c: CamposCategoriaProducto) {
+    this.id = c.id
+    this.nombre = c.nombre
+    this.icono = c.icono
+    this.color = c.color
+    Object.freeze(this)
+  }
+
+  copyWith(cambios: Cambios<CamposCategoriaProducto>): CategoriaProducto {
+    return new CategoriaProducto(conCambios<CamposCategoriaProducto>(this, cambios))
+  }
+
+  static fromJson(j: ObjetoJson): CategoriaProducto {
+    return new CategoriaProducto({ id: leerId(j), nombre: leerTexto(j, 'nombre'), icono: leerIcono(j, 'icono'), color: leerColor(j, 'color') })
+  }
+
+  toJson(): ObjetoJson {
     return {
-      id: c.id,
-      nombre: c.nombre,
-      icono: IconDataSerializable.toJsonMap(c.icono),
-      color: ColorSerializable.toJsonInt(c.color),
+      id: this.id,
+      nombre: this.nombre,
+      icono: IconDataSerializable.toJsonMap(this.icono),
+      color: ColorSerializable.toJsonInt(this.color),
     }
-  },
-  copyWith(c: CategoriaProducto, cambios: { nombre?: string; icono?: IconoZelvo; color?: ColorArgb }): CategoriaProducto {
-    return {
-      id: c.id,
-      nombre: cambios.nombre ?? c.nombre,
-      icono: cambios.icono ?? c.icono,
-      color: cambios.color ?? c.color,
-    }
-  },
+  }
 }
 
 export interface EntradaPaleta {

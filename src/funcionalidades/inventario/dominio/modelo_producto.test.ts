@@ -60,7 +60,7 @@ describe('Producto.fromJson', () => {
   })
 
   it('toJson escribe las 28 claves en orden y se relee igual', () => {
-    const p = Producto.crear({
+    const p = new Producto({
       id: 'p1',
       nombre: 'Champú',
       codigo: '770123',
@@ -72,7 +72,7 @@ describe('Producto.fromJson', () => {
       ubicacionEstanteId: 'est1',
       ubicacionGavetaNumero: 3,
     })
-    const json = Producto.toJson(p)
+    const json = p.toJson()
     expect(Object.keys(json)).toEqual([
       'id', 'negocioId', 'nombre', 'codigo', 'categoriaId', 'categoria', 'descripcion', 'precioVenta',
       'precioCosto', 'stock', 'stockMinimo', 'proveedorId', 'proveedorNombre', 'comisionQuienVendeActiva',
@@ -86,7 +86,7 @@ describe('Producto.fromJson', () => {
 })
 
 describe('Producto.copyWith', () => {
-  const conFoto = Producto.crear({ id: 'p1', imagenUrl: 'https://x/p1.jpg', stock: 2, precioCosto: 5 })
+  const conFoto = new Producto({ id: 'p1', imagenUrl: 'https://x/p1.jpg', stock: 2, precioCosto: 5 })
 
   it.each([
     ['imagenUrl dado como ninguno la borra', { imagenUrl: null }, { imagenUrl: null, stock: 2 }],
@@ -95,7 +95,7 @@ describe('Producto.copyWith', () => {
     ['imagenUrl nueva la cambia', { imagenUrl: 'https://x/p1.png' }, { imagenUrl: 'https://x/p1.png' }],
     ['precioCosto y categoría', { precioCosto: 7.5, categoria: 'Bebidas' }, { precioCosto: 7.5, categoria: 'Bebidas', stock: 2 }],
   ] as const)('%s', (_caso, cambios, esperado) => {
-    const copia = Producto.copyWith(conFoto, cambios)
+    const copia = conFoto.copyWith(cambios)
     expect(copia).toMatchObject({ id: 'p1', ...esperado })
     expect(conFoto.imagenUrl).toBe('https://x/p1.jpg')
   })

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerBool,
   leerColor,
@@ -47,8 +48,75 @@ export const ComisionFija = {
   },
 }
 
+export interface CamposProducto {
+  id: string
+  negocioId?: string
+  nombre?: string
+  codigo?: string | null
+  categoriaId?: string | null
+  categoria?: string
+  descripcion?: string | null
+  precioVenta?: number
+  precioCosto?: number
+  stock?: number
+  stockMinimo?: number
+  proveedorId?: string | null
+  proveedorNombre?: string | null
+  comisionQuienVendeActiva?: boolean
+  porcentajeComision?: number
+  modoComisionQuienVende?: ModoComisionQuienVende
+  empleadosIncluidos?: readonly string[]
+  empleadosExcluidos?: readonly string[]
+  comisionFijaActiva?: boolean
+  comisionesFijas?: readonly ComisionFija[]
+  icono?: IconoZelvo
+  colorIcono?: ColorArgb
+  imagenPath?: string | null
+  imagenUrl?: string | null
+  ubicacionActiva?: boolean
+  ubicacionEstanteId?: string | null
+  ubicacionGavetaNumero?: number | null
+  activo?: boolean
+}
+
+/**
+ * The fields a copy may change. A field left out (or undefined) keeps its
+ * value; `imagenUrl: null` clears the photo address.
+ */
+export type CambiosProducto = Pick<Cambios<CamposProducto>, 'categoria' | 'imagenUrl' | 'precioCosto' | 'stock'>
+
+const POR_DEFECTO: Omit<Required<CamposProducto>, 'id'> = {
+  negocioId: 'demo',
+  nombre: '',
+  codigo: null,
+  categoriaId: null,
+  categoria: 'General',
+  descripcion: null,
+  precioVenta: 0,
+  precioCosto: 0,
+  stock: 0,
+  stockMinimo: 0,
+  proveedorId: null,
+  proveedorNombre: null,
+  comisionQuienVendeActiva: true,
+  porcentajeComision: 0,
+  modoComisionQuienVende: 'todos',
+  empleadosIncluidos: [],
+  empleadosExcluidos: [],
+  comisionFijaActiva: false,
+  comisionesFijas: [],
+  icono: ICONO_AYUDA,
+  colorIcono: COLOR_POR_DEFECTO,
+  imagenPath: null,
+  imagenUrl: null,
+  ubicacionActiva: false,
+  ubicacionEstanteId: null,
+  ubicacionGavetaNumero: null,
+  activo: true,
+}
+
 /** An article the business sells and keeps in stock. */
-export interface Producto {
+export class Producto {
   readonly id: string
   readonly negocioId: string
   readonly nombre: string
@@ -85,57 +153,41 @@ export interface Producto {
   readonly ubicacionGavetaNumero: number | null
   /** Only active products are offered and published. */
   readonly activo: boolean
-}
 
-/**
- * The fields a copy may change. A field left out (or undefined) keeps its
- * value; `imagenUrl: null` clears the photo address.
- */
-export interface CambiosProducto {
-  readonly categoria?: string
-  readonly imagenUrl?: string | null
-  readonly precioCosto?: number
-  readonly stock?: number
-}
+  constructor(c: CamposProducto) {
+    this.id = c.id
+    this.negocioId = c.negocioId ?? POR_DEFECTO.negocioId
+    this.nombre = c.nombre ?? POR_DEFECTO.nombre
+    this.codigo = c.codigo ?? POR_DEFECTO.codigo
+    this.categoriaId = c.categoriaId ?? POR_DEFECTO.categoriaId
+    this.categoria = c.categoria ?? POR_DEFECTO.categoria
+    this.descripcion = c.descripcion ?? POR_DEFECTO.descripcion
+    this.precioVenta = c.precioVenta ?? POR_DEFECTO.precioVenta
+    this.precioCosto = c.precioCosto ?? POR_DEFECTO.precioCosto
+    this.stock = c.stock ?? POR_DEFECTO.stock
+    this.stockMinimo = c.stockMinimo ?? POR_DEFECTO.stockMinimo
+    this.proveedorId = c.proveedorId ?? POR_DEFECTO.proveedorId
+    this.proveedorNombre = c.proveedorNombre ?? POR_DEFECTO.proveedorNombre
+    this.comisionQuienVendeActiva = c.comisionQuienVendeActiva ?? POR_DEFECTO.comisionQuienVendeActiva
+    this.porcentajeComision = c.porcentajeComision ?? POR_DEFECTO.porcentajeComision
+    this.modoComisionQuienVende = c.modoComisionQuienVende ?? POR_DEFECTO.modoComisionQuienVende
+    this.empleadosIncluidos = c.empleadosIncluidos ?? POR_DEFECTO.empleadosIncluidos
+    this.empleadosExcluidos = c.empleadosExcluidos ?? POR_DEFECTO.empleadosExcluidos
+    this.comisionFijaActiva = c.comisionFijaActiva ?? POR_DEFECTO.comisionFijaActiva
+    this.comisionesFijas = c.comisionesFijas ?? POR_DEFECTO.comisionesFijas
+    this.icono = c.icono ?? POR_DEFECTO.icono
+    this.colorIcono = c.colorIcono ?? POR_DEFECTO.colorIcono
+    this.imagenPath = c.imagenPath ?? POR_DEFECTO.imagenPath
+    this.imagenUrl = c.imagenUrl ?? POR_DEFECTO.imagenUrl
+    this.ubicacionActiva = c.ubicacionActiva ?? POR_DEFECTO.ubicacionActiva
+    this.ubicacionEstanteId = c.ubicacionEstanteId ?? POR_DEFECTO.ubicacionEstanteId
+    this.ubicacionGavetaNumero = c.ubicacionGavetaNumero ?? POR_DEFECTO.ubicacionGavetaNumero
+    this.activo = c.activo ?? POR_DEFECTO.activo
+    Object.freeze(this)
+  }
 
-const POR_DEFECTO: Omit<Producto, 'id'> = {
-  negocioId: 'demo',
-  nombre: '',
-  codigo: null,
-  categoriaId: null,
-  categoria: 'General',
-  descripcion: null,
-  precioVenta: 0,
-  precioCosto: 0,
-  stock: 0,
-  stockMinimo: 0,
-  proveedorId: null,
-  proveedorNombre: null,
-  comisionQuienVendeActiva: true,
-  porcentajeComision: 0,
-  modoComisionQuienVende: 'todos',
-  empleadosIncluidos: [],
-  empleadosExcluidos: [],
-  comisionFijaActiva: false,
-  comisionesFijas: [],
-  icono: ICONO_AYUDA,
-  colorIcono: COLOR_POR_DEFECTO,
-  imagenPath: null,
-  imagenUrl: null,
-  ubicacionActiva: false,
-  ubicacionEstanteId: null,
-  ubicacionGavetaNumero: null,
-  activo: true,
-}
-
-export const Producto = {
-  /** A product with the given fields and the record defaults for the rest. */
-  crear(campos: Partial<Producto> & { readonly id: string }): Producto {
-    return { ...POR_DEFECTO, ...campos }
-  },
-
-  fromJson(j: ObjetoJson): Producto {
-    return {
+  static fromJson(j: ObjetoJson): Producto {
+    return new Producto({
       id: leerId(j),
       negocioId: leerTexto(j, 'negocioId', 'demo'),
       nombre: leerTexto(j, 'nombre'),
@@ -164,60 +216,54 @@ export const Producto = {
       ubicacionEstanteId: leerTextoOpc(j, 'ubicacionEstanteId'),
       ubicacionGavetaNumero: leerEnteroOpc(j, 'ubicacionGavetaNumero'),
       activo: leerBool(j, 'activo', true),
-    }
-  },
+    })
+  }
 
   /** All 28 keys in field order; absent values as null. */
-  toJson(p: Producto): ObjetoJson {
+  toJson(): ObjetoJson {
     return {
-      id: p.id,
-      negocioId: p.negocioId,
-      nombre: p.nombre,
-      codigo: p.codigo,
-      categoriaId: p.categoriaId,
-      categoria: p.categoria,
-      descripcion: p.descripcion,
-      precioVenta: p.precioVenta,
-      precioCosto: p.precioCosto,
-      stock: p.stock,
-      stockMinimo: p.stockMinimo,
-      proveedorId: p.proveedorId,
-      proveedorNombre: p.proveedorNombre,
-      comisionQuienVendeActiva: p.comisionQuienVendeActiva,
-      porcentajeComision: p.porcentajeComision,
-      modoComisionQuienVende: p.modoComisionQuienVende,
-      empleadosIncluidos: [...p.empleadosIncluidos],
-      empleadosExcluidos: [...p.empleadosExcluidos],
-      comisionFijaActiva: p.comisionFijaActiva,
-      comisionesFijas: p.comisionesFijas.map(ComisionFija.toJson),
-      icono: IconDataSerializable.toJsonMap(p.icono),
-      colorIcono: ColorSerializable.toJsonInt(p.colorIcono),
-      imagenPath: p.imagenPath,
-      imagenUrl: p.imagenUrl,
-      ubicacionActiva: p.ubicacionActiva,
-      ubicacionEstanteId: p.ubicacionEstanteId,
-      ubicacionGavetaNumero: p.ubicacionGavetaNumero,
-      activo: p.activo,
+      id: this.id,
+      negocioId: this.negocioId,
+      nombre: this.nombre,
+      codigo: this.codigo,
+      categoriaId: this.categoriaId,
+      categoria: this.categoria,
+      descripcion: this.descripcion,
+      precioVenta: this.precioVenta,
+      precioCosto: this.precioCosto,
+      stock: this.stock,
+      stockMinimo: this.stockMinimo,
+      proveedorId: this.proveedorId,
+      proveedorNombre: this.proveedorNombre,
+      comisionQuienVendeActiva: this.comisionQuienVendeActiva,
+      porcentajeComision: this.porcentajeComision,
+      modoComisionQuienVende: this.modoComisionQuienVende,
+      empleadosIncluidos: [...this.empleadosIncluidos],
+      empleadosExcluidos: [...this.empleadosExcluidos],
+      comisionFijaActiva: this.comisionFijaActiva,
+      comisionesFijas: this.comisionesFijas.map(ComisionFija.toJson),
+      icono: IconDataSerializable.toJsonMap(this.icono),
+      colorIcono: ColorSerializable.toJsonInt(this.colorIcono),
+      imagenPath: this.imagenPath,
+      imagenUrl: this.imagenUrl,
+      ubicacionActiva: this.ubicacionActiva,
+      ubicacionEstanteId: this.ubicacionEstanteId,
+      ubicacionGavetaNumero: this.ubicacionGavetaNumero,
+      activo: this.activo,
     }
-  },
+  }
 
-  copyWith(p: Producto, cambios: CambiosProducto): Producto {
-    return {
-      ...p,
-      categoria: cambios.categoria ?? p.categoria,
-      precioCosto: cambios.precioCosto ?? p.precioCosto,
-      stock: cambios.stock ?? p.stock,
-      imagenUrl: cambios.imagenUrl === undefined ? p.imagenUrl : cambios.imagenUrl,
-    }
-  },
+  copyWith(cambios: CambiosProducto): Producto {
+    return new Producto(conCambios<CamposProducto>(this, cambios))
+  }
 
   /** True when the product sits in a storage drawer. */
-  estaUbicado(p: Producto): boolean {
-    return p.ubicacionActiva && p.ubicacionEstanteId !== null && p.ubicacionGavetaNumero !== null
-  },
+  estaUbicado(): boolean {
+    return this.ubicacionActiva && this.ubicacionEstanteId !== null && this.ubicacionGavetaNumero !== null
+  }
 
   /** Low on stock: at or below its minimum. */
-  bajoStock(p: Producto): boolean {
-    return p.stock <= p.stockMinimo
-  },
+  bajoStock(): boolean {
+    return this.stock <= this.stockMinimo
+  }
 }

@@ -1,8 +1,22 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import { leerEntero, leerId, leerTexto, leerTextoOpc } from '@/core/persistencia/json_registro'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
+export interface CamposProveedor {
+  id: string
+  negocioId?: string
+  nombre?: string
+  telefono?: string | null
+  correo?: string | null
+  categoria?: string
+  productosAsociados?: number
+}
+
+/** What a copy may change: the name and the phone (`telefono: null` clears it). */
+export type CambiosProveedor = Pick<Cambios<CamposProveedor>, 'nombre' | 'telefono'>
+
 /** A firm the business buys from. */
-export interface Proveedor {
+export class Proveedor {
   readonly id: string
   readonly negocioId: string
   readonly nombre: string
@@ -11,23 +25,24 @@ export interface Proveedor {
   readonly categoria: string
   /** Stored when the supplier is created and never recomputed; screens count from the products. */
   readonly productosAsociados: number
-}
 
-const POR_DEFECTO: Omit<Proveedor, 'id'> = {
-  negocioId: 'demo',
-  nombre: '',
-  telefono: null,
-  correo: null,
-  categoria: 'General',
-  productosAsociados: 0,
-}
+  constructor(c: CamposProveedor) {
+    this.id = c.id
+    this.negocioId = c.negocioId ?? 'demo'
+    this.nombre = c.nombre ?? ''
+    this.telefono = c.telefono ?? null
+    this.correo = c.correo ?? null
+    this.categoria = c.categoria ?? 'General'
+    this.productosAsociados = c.productosAsociados ?? 0
+    Object.freeze(this)
+  }
 
-export const Proveedor = {
-  crear(campos: Partial<Proveedor> & { readonly id: string }): Proveedor {
-    return { ...POR_DEFECTO, ...campos }
-  },
-  fromJson(j: ObjetoJson): Proveedor {
-    return {
+  copyWith(cambios: CambiosProveedor): Proveedor {
+    return new Proveedor(conCambios<CamposProveedor>(this, cambios))
+  }
+
+  static fromJson(j: ObjetoJson): Proveedor {
+    return new Proveedor({
       id: leerId(j),
       negocioId: leerTexto(j, 'negocioId', 'demo'),
       nombre: leerTexto(j, 'nombre'),
@@ -35,25 +50,18 @@ export const Proveedor = {
       correo: leerTextoOpc(j, 'correo'),
       categoria: leerTexto(j, 'categoria', 'General'),
       productosAsociados: leerEntero(j, 'productosAsociados'),
-    }
-  },
-  toJson(p: Proveedor): ObjetoJson {
+    })
+  }
+
+  toJson(): ObjetoJson {
     return {
-      id: p.id,
-      negocioId: p.negocioId,
-      nombre: p.nombre,
-      telefono: p.telefono,
-      correo: p.correo,
-      categoria: p.categoria,
-      productosAsociados: p.productosAsociados,
+      id: this.id,
+      negocioId: this.negocioId,
+      nombre: this.nombre,
+      telefono: this.telefono,
+      correo: this.correo,
+      categoria: this.categoria,
+      productosAsociados: this.productosAsociados,
     }
-  },
-  /** A copy with a new name and phone; `telefono: null` clears the phone, undefined keeps it. */
-  copyWith(p: Proveedor, cambios: { nombre?: string; telefono?: string | null }): Proveedor {
-    return {
-      ...p,
-      nombre: cambios.nombre ?? p.nombre,
-      telefono: cambios.telefono === undefined ? p.telefono : cambios.telefono,
-    }
-  },
+  }
 }

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerBool,
   leerColor,
@@ -27,28 +28,24 @@ export const ConsumoSuministro = {
   },
 }
 
-/** Work the business performs for a client. */
-export interface Servicio {
-  readonly id: string
-  readonly negocioId: string
-  readonly nombre: string
-  readonly descripcion: string | null
-  readonly categoria: string
-  /** Price of one performance. */
-  readonly precio: number
-  readonly duracionMinutos: number
-  /** Commission in per cent of the employee credited with the sale. */
-  readonly porcentajeComision: number
-  readonly icono: IconoZelvo
-  readonly colorIcono: ColorArgb
-  readonly activo: boolean
-  /** Supplies used by one performance, in order. */
-  readonly suministros: readonly ConsumoSuministro[]
+export interface CamposServicio {
+  id: string
+  negocioId?: string
+  nombre?: string
+  descripcion?: string | null
+  categoria?: string
+  precio?: number
+  duracionMinutos?: number
+  porcentajeComision?: number
+  icono?: IconoZelvo
+  colorIcono?: ColorArgb
+  activo?: boolean
+  suministros?: readonly ConsumoSuministro[]
 }
 
 export const DURACION_POR_DEFECTO = 30
 
-const POR_DEFECTO: Omit<Servicio, 'id'> = {
+const POR_DEFECTO: Omit<Required<CamposServicio>, 'id'> = {
   negocioId: 'demo',
   nombre: '',
   descripcion: null,
@@ -70,13 +67,42 @@ export function formatearDuracion(minutos: number): string {
   return resto === 0 ? `${horas}h` : `${horas}h ${resto}m`
 }
 
-export const Servicio = {
-  crear(campos: Partial<Servicio> & { readonly id: string }): Servicio {
-    return { ...POR_DEFECTO, ...campos }
-  },
+/** Work the business performs for a client. */
+export class Servicio {
+  readonly id: string
+  readonly negocioId: string
+  readonly nombre: string
+  readonly descripcion: string | null
+  readonly categoria: string
+  /** Price of one performance. */
+  readonly precio: number
+  readonly duracionMinutos: number
+  /** Commission in per cent of the employee credited with the sale. */
+  readonly porcentajeComision: number
+  readonly icono: IconoZelvo
+  readonly colorIcono: ColorArgb
+  readonly activo: boolean
+  /** Supplies used by one performance, in order. */
+  readonly suministros: readonly ConsumoSuministro[]
 
-  fromJson(j: ObjetoJson): Servicio {
-    return {
+  constructor(c: CamposServicio) {
+    this.id = c.id
+    this.negocioId = c.negocioId ?? POR_DEFECTO.negocioId
+    this.nombre = c.nombre ?? POR_DEFECTO.nombre
+    this.descripcion = c.descripcion ?? POR_DEFECTO.descripcion
+    this.categoria = c.categoria ?? POR_DEFECTO.categoria
+    this.precio = c.precio ?? POR_DEFECTO.precio
+    this.duracionMinutos = c.duracionMinutos ?? POR_DEFECTO.duracionMinutos
+    this.porcentajeComision = c.porcentajeComision ?? POR_DEFECTO.porcentajeComision
+    this.icono = c.icono ?? POR_DEFECTO.icono
+    this.colorIcono = c.colorIcono ?? POR_DEFECTO.colorIcono
+    this.activo = c.activo ?? POR_DEFECTO.activo
+    this.suministros = c.suministros ?? POR_DEFECTO.suministros
+    Object.freeze(this)
+  }
+
+  static fromJson(j: ObjetoJson): Servicio {
+    return new Servicio({
       id: leerId(j),
       negocioId: leerTexto(j, 'negocioId', 'demo'),
       nombre: leerTexto(j, 'nombre'),
@@ -89,33 +115,32 @@ export const Servicio = {
       colorIcono: leerColor(j, 'colorIcono'),
       activo: leerBool(j, 'activo', true),
       suministros: leerListaObjetos(j, 'suministros', ConsumoSuministro.fromJson),
-    }
-  },
+    })
+  }
 
-  toJson(s: Servicio): ObjetoJson {
+  toJson(): ObjetoJson {
     return {
-      id: s.id,
-      negocioId: s.negocioId,
-      nombre: s.nombre,
-      descripcion: s.descripcion,
-      categoria: s.categoria,
-      precio: s.precio,
-      duracionMinutos: s.duracionMinutos,
-      porcentajeComision: s.porcentajeComision,
-      icono: IconDataSerializable.toJsonMap(s.icono),
-      colorIcono: ColorSerializable.toJsonInt(s.colorIcono),
-      activo: s.activo,
-      suministros: s.suministros.map(ConsumoSuministro.toJson),
+      id: this.id,
+      negocioId: this.negocioId,
+      nombre: this.nombre,
+      descripcion: this.descripcion,
+      categoria: this.categoria,
+      precio: this.precio,
+      duracionMinutos: this.duracionMinutos,
+      porcentajeComision: this.porcentajeComision,
+      icono: IconDataSerializable.toJsonMap(this.icono),
+      colorIcono: ColorSerializable.toJsonInt(this.colorIcono),
+      activo: this.activo,
+      suministros: this.suministros.map(ConsumoSuministro.toJson),
     }
-  },
+  }
 
   /** A copy with the given fields; undefined keeps a value, null clears the description. */
-  copyWith(s: Servicio, cambios: Partial<Omit<Servicio, 'id'>>): Servicio {
-    const dados = Object.fromEntries(Object.entries(cambios).filter(([, v]) => v !== undefined))
-    return { ...s, ...dados }
-  },
+  copyWith(cambios: Cambios<CamposServicio>): Servicio {
+    return new Servicio(conCambios<CamposServicio>(this, cambios))
+  }
 
-  duracionFormateada(s: Servicio): string {
-    return formatearDuracion(s.duracionMinutos)
-  },
+  duracionFormateada(): string {
+    return formatearDuracion(this.duracionMinutos)
+  }
 }

@@ -43,8 +43,8 @@ describe('pedido a proveedor', () => {
   })
 
   it('lines and the estimated total take only the listed products, lines only those asking for one or more', () => {
-    const a = Producto.crear({ id: 'a', nombre: 'A', codigo: '77', precioCosto: 1000 })
-    const b = Producto.crear({ id: 'b', nombre: 'B', precioCosto: 500 })
+    const a = new Producto({ id: 'a', nombre: 'A', codigo: '77', precioCosto: 1000 })
+    const b = new Producto({ id: 'b', nombre: 'B', precioCosto: 500 })
     const cantidades = new Map([['a', 2], ['b', 0], ['fuera', 9]])
     expect(lineasPedido([a, b], cantidades)).toEqual([{ cantidad: 2, codigo: '77', costoUnitario: 1000, nombre: 'A' }])
     expect(totalEstimado([a, b], cantidades)).toBe(2000)

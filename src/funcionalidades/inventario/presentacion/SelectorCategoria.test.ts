@@ -8,10 +8,10 @@ import { Producto } from '../dominio/modelo_producto'
 import SelectorCategoria from './SelectorCategoria.vue'
 
 const valores = {
-  [CLAVE_CATEGORIAS]: JSON.stringify([CategoriaProducto.toJson({ id: 'c1', nombre: 'Bebidas', icono: PALETA_CATEGORIAS[0]!.icono, color: PALETA_CATEGORIAS[0]!.color })]),
+  [CLAVE_CATEGORIAS]: JSON.stringify([new CategoriaProducto({ id: 'c1', nombre: 'Bebidas', icono: PALETA_CATEGORIAS[0]!.icono, color: PALETA_CATEGORIAS[0]!.color }).toJson()]),
   [CLAVE_PRODUCTOS]: JSON.stringify([
-    Producto.toJson(Producto.crear({ id: 'p1', nombre: 'Agua', categoria: 'Bebidas' })),
-    Producto.toJson(Producto.crear({ id: 'p2', nombre: 'Peine', categoria: 'General' })),
+    new Producto({ id: 'p1', nombre: 'Agua', categoria: 'Bebidas' }).toJson(),
+    new Producto({ id: 'p2', nombre: 'Peine', categoria: 'General' }).toJson(),
   ]),
 }
 const texto = (): string => document.body.textContent ?? ''

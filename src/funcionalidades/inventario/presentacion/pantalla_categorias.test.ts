@@ -10,7 +10,7 @@ import { Producto } from '../dominio/modelo_producto'
 import { moverCategoriaAGeneral } from './categorias/mover_categoria'
 import PantallaCategorias from './pantalla_categorias.vue'
 
-const cat = (id: string, nombre: string) => CategoriaProducto.toJson({ id, nombre, icono: PALETA_CATEGORIAS[1]!.icono, color: PALETA_CATEGORIAS[1]!.color })
+const cat = (id: string, nombre: string) => new CategoriaProducto({ id, nombre, icono: PALETA_CATEGORIAS[1]!.icono, color: PALETA_CATEGORIAS[1]!.color }).toJson()
 const texto = (): string => document.body.textContent ?? ''
 
 afterEach(desmontarPantallas)
@@ -45,7 +45,7 @@ describe('PantallaCategorias', () => {
       ruta: '/categorias',
       valores: {
         [CLAVE_CATEGORIAS]: JSON.stringify([cat('c1', 'Bebidas'), cat('c2', 'Bebidas')]),
-        [CLAVE_PRODUCTOS]: JSON.stringify([Producto.toJson(Producto.crear({ id: 'p', nombre: 'Agua', categoria: 'Bebidas' }))]),
+        [CLAVE_PRODUCTOS]: JSON.stringify([new Producto({ id: 'p', nombre: 'Agua', categoria: 'Bebidas' }).toJson()]),
       },
     })
     const tiendas = { productos: gestorProductosProvider(), servicios: gestorServiciosProvider(), suministros: gestorSuministrosProvider(), categorias: gestorCategoriasProvider() }

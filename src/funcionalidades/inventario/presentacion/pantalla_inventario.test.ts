@@ -8,7 +8,7 @@ import { Producto } from '../dominio/modelo_producto'
 import PantallaInventario from './pantalla_inventario.vue'
 
 const conProductos = (campos: (Partial<Producto> & { id: string })[]): Record<string, string> => ({
-  [CLAVE_PRODUCTOS]: JSON.stringify(campos.map((c) => Producto.toJson(Producto.crear(c)))),
+  [CLAVE_PRODUCTOS]: JSON.stringify(campos.map((c) => new Producto(c).toJson())),
 })
 const texto = (): string => document.body.textContent ?? ''
 
@@ -80,11 +80,11 @@ describe('PantallaInventario', () => {
     [250, 0, '250 ml', 'min 0 ml'],
     [12.5, 20, '12.5 ml', 'min 20 ml'],
   ])('a supply in ml with stock %s shows %s', async (stock, minimo, visto, min) => {
-    const s = Suministro.crear({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', stock, stockMinimo: minimo })
+    const s = new Suministro({ id: 's1', nombre: 'Tinte', unidad: 'mililitro', stock, stockMinimo: minimo })
     await montarPantalla(PantallaInventario, {
       ruta: '/insumos',
       props: { tabInicial: 'suministros' },
-      valores: { [CLAVE_SUMINISTROS]: JSON.stringify([Suministro.toJson(s)]) },
+      valores: { [CLAVE_SUMINISTROS]: JSON.stringify([s.toJson()]) },
     })
     expect(texto()).toContain(visto)
     expect(texto()).toContain(min)

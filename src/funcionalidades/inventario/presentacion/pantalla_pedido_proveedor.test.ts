@@ -14,20 +14,20 @@ import PantallaPedidoProveedor from './pantalla_pedido_proveedor.vue'
 const texto = (): string => document.body.textContent ?? ''
 const cantidad = (nombre: string): string => document.body.querySelector(`[aria-label="Cantidad de ${nombre}"]`)?.textContent ?? ''
 const prod = (id: string, stock: number, stockMinimo: number, proveedorId: string | null = 'p1', precioCosto = 1000) =>
-  Producto.crear({ id, nombre: `Prod ${id}`, stock, stockMinimo, proveedorId, precioCosto })
+  new Producto({ id, nombre: `Prod ${id}`, stock, stockMinimo, proveedorId, precioCosto })
 
 function montar(productos: Producto[], proveedor: Proveedor | null) {
   return montarPantalla(PantallaPedidoProveedor, {
     ruta: proveedor ? `/proveedores/${proveedor.id}/pedido` : '/proveedores/pedido',
     props: proveedor ? { id: proveedor.id } : {},
     valores: {
-      [CLAVE_PRODUCTOS]: JSON.stringify(productos.map(Producto.toJson)),
-      [CLAVE_PROVEEDORES]: JSON.stringify(proveedor ? [Proveedor.toJson(proveedor)] : []),
+      [CLAVE_PRODUCTOS]: JSON.stringify(productos.map((x) => x.toJson())),
+      [CLAVE_PROVEEDORES]: JSON.stringify(proveedor ? [proveedor.toJson()] : []),
     },
   })
 }
 
-const pena = Proveedor.crear({ id: 'p1', nombre: 'Distribuidora Peña & Cía.', telefono: '+57 300 111' })
+const pena = new Proveedor({ id: 'p1', nombre: 'Distribuidora Peña & Cía.', telefono: '+57 300 111' })
 let hoja: HojaCompartirPrueba
 let lanzador: LanzadorEnlacesPrueba
 beforeEach(() => {
@@ -106,7 +106,7 @@ describe('PantallaPedidoProveedor', () => {
     await pulsar('Abrir chat del proveedor')
     expect(lanzador.abiertos).toEqual(['https://wa.me/57300111'])
     desmontarPantallas()
-    await montar([], Proveedor.crear({ id: 'p1', nombre: 'Vacío', telefono: '  ' }))
+    await montar([], new Proveedor({ id: 'p1', nombre: 'Vacío', telefono: '  ' }))
     expect(texto()).toContain('Este proveedor todavia no tiene productos asociados.')
     expect(texto()).toContain('Asignalo desde la ficha de cada producto en Inventario.')
     for (const t of ['Total estimado', 'Pedir por WhatsApp', 'Abrir chat del proveedor', 'Se abre WhatsApp']) expect(texto()).not.toContain(t)

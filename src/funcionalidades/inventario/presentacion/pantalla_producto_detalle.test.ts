@@ -12,8 +12,8 @@ import { CLAVE_PRODUCTOS, gestorProductosProvider } from '../datos/proveedor_pro
 import { Producto } from '../dominio/modelo_producto'
 import PantallaProductoDetalle from './pantalla_producto_detalle.vue'
 
-const guardado = Producto.crear({ id: 'p1', nombre: 'Gel', precioVenta: 12.5, precioCosto: 10000, stock: 4, stockMinimo: 2, porcentajeComision: 12.5 })
-const valores = { [CLAVE_PRODUCTOS]: JSON.stringify([Producto.toJson(guardado)]) }
+const guardado = new Producto({ id: 'p1', nombre: 'Gel', precioVenta: 12.5, precioCosto: 10000, stock: 4, stockMinimo: 2, porcentajeComision: 12.5 })
+const valores = { [CLAVE_PRODUCTOS]: JSON.stringify([guardado.toJson()]) }
 const texto = (): string => document.body.textContent ?? ''
 
 afterEach(() => {
@@ -109,9 +109,9 @@ describe('PantallaProductoDetalle', () => {
   })
 
   describe('the drawer of a located product goes through the drawer picker', () => {
-    const ubicado = Producto.crear({ id: 'p2', nombre: 'Tinte', precioVenta: 100, ubicacionActiva: true, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 1 })
+    const ubicado = new Producto({ id: 'p2', nombre: 'Tinte', precioVenta: 100, ubicacionActiva: true, ubicacionEstanteId: 'e1', ubicacionGavetaNumero: 1 })
     const conEstante = {
-      [CLAVE_PRODUCTOS]: JSON.stringify([Producto.toJson(ubicado)]),
+      [CLAVE_PRODUCTOS]: JSON.stringify([ubicado.toJson()]),
       [CLAVE_ESTANTES]: JSON.stringify([new Estante({ id: 'e1', nombre: 'A', gavetas: [new Gaveta(1, 1), new Gaveta(2, 1)] }).toJson()]),
     }
     const chip = (nombre: string): HTMLButtonElement => {

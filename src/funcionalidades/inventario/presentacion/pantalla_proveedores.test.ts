@@ -10,8 +10,8 @@ import { Proveedor } from '../dominio/modelo_proveedor'
 import PantallaProveedores from './pantalla_proveedores.vue'
 
 const texto = (): string => document.body.textContent ?? ''
-const prov = (id: string, nombre: string, telefono: string | null = null) => Proveedor.toJson(Proveedor.crear({ id, nombre, telefono }))
-const prod = (id: string, campos: Partial<Producto> = {}) => Producto.toJson(Producto.crear({ id, nombre: id, stock: 10, stockMinimo: 1, ...campos }))
+const prov = (id: string, nombre: string, telefono: string | null = null) => new Proveedor({ id, nombre, telefono }).toJson()
+const prod = (id: string, campos: Partial<Producto> = {}) => new Producto({ id, nombre: id, stock: 10, stockMinimo: 1, ...campos }).toJson()
 
 function montar(proveedores: unknown[] = [], productos: unknown[] = []) {
   return montarPantalla(PantallaProveedores, {

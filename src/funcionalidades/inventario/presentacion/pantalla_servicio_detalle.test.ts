@@ -8,10 +8,10 @@ import { CLAVE_SERVICIOS, gestorServiciosProvider } from '../datos/proveedor_ser
 import { Servicio } from '../dominio/modelo_servicio'
 import PantallaServicioDetalle from './pantalla_servicio_detalle.vue'
 
-const guardado = Servicio.crear({ id: 's1', nombre: 'Tinte', precio: 12.5, porcentajeComision: 12.5, duracionMinutos: 90, suministros: [{ suministroId: 'i1', cantidad: 12.5 }] })
+const guardado = new Servicio({ id: 's1', nombre: 'Tinte', precio: 12.5, porcentajeComision: 12.5, duracionMinutos: 90, suministros: [{ suministroId: 'i1', cantidad: 12.5 }] })
 const valores = {
-  [CLAVE_SERVICIOS]: JSON.stringify([Servicio.toJson(guardado)]),
-  [CLAVE_SUMINISTROS]: JSON.stringify([Suministro.toJson(Suministro.crear({ id: 'i1', nombre: 'Crema', unidad: 'mililitro' }))]),
+  [CLAVE_SERVICIOS]: JSON.stringify([guardado.toJson()]),
+  [CLAVE_SUMINISTROS]: JSON.stringify([new Suministro({ id: 'i1', nombre: 'Crema', unidad: 'mililitro' }).toJson()]),
 }
 const texto = (): string => document.body.textContent ?? ''
 

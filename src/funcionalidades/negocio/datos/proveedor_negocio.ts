@@ -28,9 +28,9 @@ export const gestorNegocioProvider = defineStore('gestorNegocio', () => {
   }
 
   function cambiar(cambios: CambiosNegocio): void {
-    const nuevo = ModeloNegocio.copyWith(negocio.value, cambios)
+    const nuevo = negocio.value.copyWith(cambios)
     negocio.value = nuevo
-    programarGuardado(CLAVE_NEGOCIO, () => JSON.stringify(ModeloNegocio.toJson(nuevo)))
+    programarGuardado(CLAVE_NEGOCIO, () => JSON.stringify(nuevo.toJson()))
   }
 
   registrarGestor(CLAVE_NEGOCIO, recargar)

@@ -33,7 +33,7 @@ describe('ModeloNegocio.fromJson', () => {
   })
 
   it('reads null like a missing field', () => {
-    const todoNulo = Object.fromEntries(Object.keys(ModeloNegocio.toJson(ModeloNegocio.porDefecto())).map((k) => [k, null]))
+    const todoNulo = Object.fromEntries(Object.keys(ModeloNegocio.porDefecto().toJson()).map((k) => [k, null]))
     expect(ModeloNegocio.fromJson({ ...todoNulo, id: ID })).toEqual(ModeloNegocio.fromJson({ id: ID }))
   })
 
@@ -86,7 +86,7 @@ describe('ModeloNegocio.fromJson', () => {
 
 describe('ModeloNegocio.toJson', () => {
   it('writes the 18 keys in order, null for no logo, colours as unsigned ARGB', () => {
-    const texto = JSON.stringify(ModeloNegocio.toJson({ ...ModeloNegocio.porDefecto(), id: ID }))
+    const texto = JSON.stringify(new ModeloNegocio({ ...ModeloNegocio.porDefecto(), id: ID }).toJson())
     expect(texto).toBe(
       `{"id":"${ID}","nombre":"Mi Negocio","rubro":"Otro","moneda":"COP","simboloMoneda":"$","urlLogo":null,` +
         '"plantillaNombre":"Editorial","plantillaDominante":4279572252,"plantillaSecundario":4293453018,' +
@@ -96,7 +96,7 @@ describe('ModeloNegocio.toJson', () => {
   })
 
   it('reads back what it writes', () => {
-    const n = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), {
+    const n = ModeloNegocio.porDefecto().copyWith({
       nombre: 'Barbería Zeta',
       urlLogo: 'https://ejemplo.test/logo.png',
       plantilla: { nombre: 'Vibrante', dominante: 0xffffffff, secundario: 0xffffe0e6, acento: 0xffe91e63, brillo: 'light' },
@@ -104,12 +104,12 @@ describe('ModeloNegocio.toJson', () => {
       porcentajeIva: 8.5,
       telefono: '3001234567',
     })
-    expect(leer(JSON.stringify(ModeloNegocio.toJson(n)))).toEqual(n)
+    expect(leer(JSON.stringify(n.toJson()))).toEqual(n)
   })
 })
 
 describe('ModeloNegocio.copyWith', () => {
-  const base = ModeloNegocio.copyWith(ModeloNegocio.porDefecto(), { urlLogo: 'https://ejemplo.test/a.png', nombre: 'Zeta' })
+  const base = ModeloNegocio.porDefecto().copyWith({ urlLogo: 'https://ejemplo.test/a.png', nombre: 'Zeta' })
 
   it.each([
     ['left out', {}, 'https://ejemplo.test/a.png'],
@@ -117,11 +117,11 @@ describe('ModeloNegocio.copyWith', () => {
     ['given as null', { urlLogo: null }, null],
     ['given as an address', { urlLogo: 'https://ejemplo.test/b.png' }, 'https://ejemplo.test/b.png'],
   ])('a logo %s gives %s', (_caso, cambios, logo) => {
-    expect(ModeloNegocio.copyWith(base, cambios).urlLogo).toBe(logo)
+    expect(base.copyWith(cambios).urlLogo).toBe(logo)
   })
 
-  it('keeps the id and any field given as null', () => {
-    const copia = ModeloNegocio.copyWith(base, { nombre: null, rubro: 'Barbería' })
+  it('keeps the id and any field not given', () => {
+    const copia = base.copyWith({ nombre: undefined, rubro: 'Barbería' })
     expect(copia.id).toBe(base.id)
     expect(copia.nombre).toBe('Zeta')
     expect(copia.rubro).toBe('Barbería')

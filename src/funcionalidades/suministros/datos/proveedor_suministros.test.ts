@@ -33,7 +33,7 @@ describe('gestorSuministrosProvider: stock', () => {
     ['bajar una cantidad negativa sube', 1, -2, 3],
   ])('%s', async (_caso, stock, cantidad, esperado) => {
     const g = gestorSuministrosProvider()
-    g.agregar(Suministro.crear({ id: 's_1', stock, unidad: 'mililitro', ultimaReposicion: ANTES }))
+    g.agregar(new Suministro({ id: 's_1', stock, unidad: 'mililitro', ultimaReposicion: ANTES }))
     g.descontarStock('s_1', cantidad)
     expect(g.lista[0]).toMatchObject({ stock: esperado, ultimaReposicion: ANTES })
     await esperarGuardados()
@@ -48,7 +48,7 @@ describe('gestorSuministrosProvider: stock', () => {
     ['sin costo nuevo deja el costo', {}, 4],
   ])('reponer 0.5 %s y marca la reposición', async (_caso, opciones, costo) => {
     const g = gestorSuministrosProvider()
-    g.agregar(Suministro.crear({ id: 's_1', stock: 1, costoUnitario: 4, ultimaReposicion: ANTES }))
+    g.agregar(new Suministro({ id: 's_1', stock: 1, costoUnitario: 4, ultimaReposicion: ANTES }))
     g.reponerStock('s_1', 0.5, opciones)
     expect(g.lista[0]).toMatchObject({ stock: 1.5, costoUnitario: costo, ultimaReposicion: AHORA })
     await esperarGuardados()
@@ -88,7 +88,7 @@ describe('Suministro: registro', () => {
   })
 
   it('toJson escribe las 13 claves en orden', () => {
-    expect(Object.keys(Suministro.toJson(Suministro.crear({ id: 's' })))).toEqual([
+    expect(Object.keys(new Suministro({ id: 's' }).toJson())).toEqual([
       'id', 'nombre', 'categoria', 'unidad', 'costoUnitario', 'stock', 'stockMinimo', 'icono', 'colorIcono',
       'imagenPath', 'imagenUrl', 'activo', 'ultimaReposicion',
     ])
@@ -99,8 +99,8 @@ describe('Suministro: registro', () => {
     ['imagenUrl no dada la conserva', { nombre: 'Tinte' }, 'https://x/s.jpg'],
     ['imagenUrl nueva la cambia', { imagenUrl: 'https://x/s.png' }, 'https://x/s.png'],
   ])('copyWith: %s', (_caso, cambios, imagenUrl) => {
-    const s = Suministro.crear({ id: 's_1', imagenUrl: 'https://x/s.jpg', imagenPath: '/tmp/s.jpg', activo: false })
-    expect(Suministro.copyWith(s, cambios)).toMatchObject({ id: 's_1', imagenUrl, imagenPath: '/tmp/s.jpg', activo: false })
+    const s = new Suministro({ id: 's_1', imagenUrl: 'https://x/s.jpg', imagenPath: '/tmp/s.jpg', activo: false })
+    expect(s.copyWith(cambios)).toMatchObject({ id: 's_1', imagenUrl, imagenPath: '/tmp/s.jpg', activo: false })
   })
 
   it.each(UNIDADES_SUMINISTRO.map((u, i) => [u, ['Unidad', 'Mililitros (ml)', 'Gramos (g)', 'Aplicación', 'Otro'][i], ['u', 'ml', 'g', 'apl', 'u'][i]]))(

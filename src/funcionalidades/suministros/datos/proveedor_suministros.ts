@@ -18,7 +18,7 @@ export const gestorSuministrosProvider = defineStore('gestorSuministros', () => 
   const base = usarListaPersistida<Suministro>({
     clave: CLAVE_SUMINISTROS,
     fromJson: Suministro.fromJson,
-    toJson: Suministro.toJson,
+    toJson: (x) => x.toJson(),
     nuevosPrimero: false,
   })
 
@@ -35,14 +35,14 @@ export const gestorSuministrosProvider = defineStore('gestorSuministros', () => 
     eliminar: base.eliminar,
     /** Lowers the stock with no floor: a supply's stock may go below 0. */
     descontarStock(id: string, cantidad: number): void {
-      cambiar(id, (s) => Suministro.copyWith(s, { stock: s.stock - cantidad }))
+      cambiar(id, (s) => s.copyWith({ stock: s.stock - cantidad }))
     },
     /** Raises the stock, stamps the restock time and, when given, sets the unit cost (0 included). */
     reponerStock(id: string, cantidad: number, opciones: { costoUnitarioNuevo?: number | null } = {}): void {
       const costo = opciones.costoUnitarioNuevo
       const ahora = new Date()
       cambiar(id, (s) =>
-        Suministro.copyWith(s, {
+        s.copyWith({
           stock: s.stock + cantidad,
           costoUnitario: costo ?? s.costoUnitario,
           ultimaReposicion: ahora,

@@ -1,3 +1,4 @@
+import { conCambios, type Cambios } from '@/base/cambios'
 import {
   leerBool,
   leerColor,
@@ -42,42 +43,29 @@ export function simboloUnidad(u: UnidadSuministro): string {
 
 export const CATEGORIA_SUMINISTRO_POR_DEFECTO = 'Sin categoría'
 
-/** A consumable used up while performing services; its stock may be fractional or negative. */
-export interface Suministro {
-  readonly id: string
-  readonly nombre: string
-  readonly categoria: string
-  readonly unidad: UnidadSuministro
-  readonly costoUnitario: number
-  readonly stock: number
-  readonly stockMinimo: number
-  readonly icono: IconoZelvo
-  readonly colorIcono: ColorArgb
-  /** A picture file on the device; carried over, never set here. */
-  readonly imagenPath: string | null
-  readonly imagenUrl: string | null
-  readonly activo: boolean
-  readonly ultimaReposicion: Date | null
+export interface CamposSuministro {
+  id: string
+  nombre?: string
+  categoria?: string
+  unidad?: UnidadSuministro
+  costoUnitario?: number
+  stock?: number
+  stockMinimo?: number
+  icono?: IconoZelvo
+  colorIcono?: ColorArgb
+  imagenPath?: string | null
+  imagenUrl?: string | null
+  activo?: boolean
+  ultimaReposicion?: Date | null
 }
 
 /**
  * The fields a copy may change. A field left out (or undefined) keeps its
  * value; `imagenUrl: null` clears the photo address.
  */
-export interface CambiosSuministro {
-  readonly nombre?: string
-  readonly categoria?: string
-  readonly unidad?: UnidadSuministro
-  readonly costoUnitario?: number
-  readonly stock?: number
-  readonly stockMinimo?: number
-  readonly icono?: IconoZelvo
-  readonly colorIcono?: ColorArgb
-  readonly imagenUrl?: string | null
-  readonly ultimaReposicion?: Date
-}
+export type CambiosSuministro = Cambios<CamposSuministro, 'id' | 'imagenPath' | 'activo'>
 
-const POR_DEFECTO: Omit<Suministro, 'id'> = {
+const POR_DEFECTO: Omit<Required<CamposSuministro>, 'id'> = {
   nombre: '',
   categoria: CATEGORIA_SUMINISTRO_POR_DEFECTO,
   unidad: 'unidad',
@@ -92,13 +80,42 @@ const POR_DEFECTO: Omit<Suministro, 'id'> = {
   ultimaReposicion: null,
 }
 
-export const Suministro = {
-  crear(campos: Partial<Suministro> & { readonly id: string }): Suministro {
-    return { ...POR_DEFECTO, ...campos }
-  },
+/** A consumable used up while performing services; its stock may be fractional or negative. */
+export class Suministro {
+  readonly id: string
+  readonly nombre: string
+  readonly categoria: string
+  readonly unidad: UnidadSuministro
+  readonly costoUnitario: number
+  readonly stock: number
+  readonly stockMinimo: number
+  readonly icono: IconoZelvo
+  readonly colorIcono: ColorArgb
+  /** A picture file on the device; carried over, never set here. */
+  readonly imagenPath: string | null
+  readonly imagenUrl: string | null
+  readonly activo: boolean
+  readonly ultimaReposicion: Date | null
 
-  fromJson(j: ObjetoJson): Suministro {
-    return {
+  constructor(c: CamposSuministro) {
+    this.id = c.id
+    this.nombre = c.nombre ?? POR_DEFECTO.nombre
+    this.categoria = c.categoria ?? POR_DEFECTO.categoria
+    this.unidad = c.unidad ?? POR_DEFECTO.unidad
+    this.costoUnitario = c.costoUnitario ?? POR_DEFECTO.costoUnitario
+    this.stock = c.stock ?? POR_DEFECTO.stock
+    this.stockMinimo = c.stockMinimo ?? POR_DEFECTO.stockMinimo
+    this.icono = c.icono ?? POR_DEFECTO.icono
+    this.colorIcono = c.colorIcono ?? POR_DEFECTO.colorIcono
+    this.imagenPath = c.imagenPath ?? POR_DEFECTO.imagenPath
+    this.imagenUrl = c.imagenUrl ?? POR_DEFECTO.imagenUrl
+    this.activo = c.activo ?? POR_DEFECTO.activo
+    this.ultimaReposicion = c.ultimaReposicion ?? POR_DEFECTO.ultimaReposicion
+    Object.freeze(this)
+  }
+
+  static fromJson(j: ObjetoJson): Suministro {
+    return new Suministro({
       id: leerId(j),
       nombre: leerTexto(j, 'nombre'),
       categoria: leerTexto(j, 'categoria', CATEGORIA_SUMINISTRO_POR_DEFECTO),
@@ -112,43 +129,29 @@ export const Suministro = {
       imagenUrl: leerTextoOpc(j, 'imagenUrl'),
       activo: leerBool(j, 'activo', true),
       ultimaReposicion: leerFechaOpc(j, 'ultimaReposicion'),
-    }
-  },
+    })
+  }
 
   /** All 13 keys in field order; absent values as null. */
-  toJson(s: Suministro): ObjetoJson {
+  toJson(): ObjetoJson {
     return {
-      id: s.id,
-      nombre: s.nombre,
-      categoria: s.categoria,
-      unidad: s.unidad,
-      costoUnitario: s.costoUnitario,
-      stock: s.stock,
-      stockMinimo: s.stockMinimo,
-      icono: IconDataSerializable.toJsonMap(s.icono),
-      colorIcono: ColorSerializable.toJsonInt(s.colorIcono),
-      imagenPath: s.imagenPath,
-      imagenUrl: s.imagenUrl,
-      activo: s.activo,
-      ultimaReposicion: dateToStrOrNull(s.ultimaReposicion),
+      id: this.id,
+      nombre: this.nombre,
+      categoria: this.categoria,
+      unidad: this.unidad,
+      costoUnitario: this.costoUnitario,
+      stock: this.stock,
+      stockMinimo: this.stockMinimo,
+      icono: IconDataSerializable.toJsonMap(this.icono),
+      colorIcono: ColorSerializable.toJsonInt(this.colorIcono),
+      imagenPath: this.imagenPath,
+      imagenUrl: this.imagenUrl,
+      activo: this.activo,
+      ultimaReposicion: dateToStrOrNull(this.ultimaReposicion),
     }
-  },
+  }
 
-  copyWith(s: Suministro, c: CambiosSuministro): Suministro {
-    return {
-      id: s.id,
-      nombre: c.nombre ?? s.nombre,
-      categoria: c.categoria ?? s.categoria,
-      unidad: c.unidad ?? s.unidad,
-      costoUnitario: c.costoUnitario ?? s.costoUnitario,
-      stock: c.stock ?? s.stock,
-      stockMinimo: c.stockMinimo ?? s.stockMinimo,
-      icono: c.icono ?? s.icono,
-      colorIcono: c.colorIcono ?? s.colorIcono,
-      imagenPath: s.imagenPath,
-      imagenUrl: c.imagenUrl === undefined ? s.imagenUrl : c.imagenUrl,
-      activo: s.activo,
-      ultimaReposicion: c.ultimaReposicion ?? s.ultimaReposicion,
-    }
-  },
+  copyWith(c: CambiosSuministro): Suministro {
+    return new Suministro(conCambios<CamposSuministro>(this, c))
+  }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Suministro } from '../dominio/modelo_suministro'
 import { camposDesdeFormulario, formularioSuministro, MENSAJE_COSTO_SUMINISTRO, MENSAJE_NOMBRE } from './formulario_suministro'
 
-const s = Suministro.crear({ id: 's1', nombre: 'Crema', unidad: 'unidad', costoUnitario: 2.5, stockMinimo: 2.5 })
+const s = new Suministro({ id: 's1', nombre: 'Crema', unidad: 'unidad', costoUnitario: 2.5, stockMinimo: 2.5 })
 
 describe('supply form', () => {
   it('saving untouched keeps a minimum of 2.5 units and the cost', () => {

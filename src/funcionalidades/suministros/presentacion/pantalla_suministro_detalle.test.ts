@@ -7,8 +7,8 @@ import { CLAVE_SUMINISTROS, gestorSuministrosProvider } from '../datos/proveedor
 import { Suministro } from '../dominio/modelo_suministro'
 import PantallaSuministroDetalle from './pantalla_suministro_detalle.vue'
 
-const guardado = Suministro.crear({ id: 's1', nombre: 'Crema', unidad: 'unidad', costoUnitario: 2.5, stock: 0, stockMinimo: 2.5 })
-const valores = { [CLAVE_SUMINISTROS]: JSON.stringify([Suministro.toJson(guardado)]) }
+const guardado = new Suministro({ id: 's1', nombre: 'Crema', unidad: 'unidad', costoUnitario: 2.5, stock: 0, stockMinimo: 2.5 })
+const valores = { [CLAVE_SUMINISTROS]: JSON.stringify([guardado.toJson()]) }
 
 afterEach(desmontarPantallas)
 
@@ -22,7 +22,7 @@ describe('PantallaSuministroDetalle', () => {
 
   it('each service that uses it shows its icon plate and what one performance uses, in the unit chosen on the form', async () => {
     const servicio = (id: string, nombre: string, icono: Parameters<typeof iconoMaterial>[0], consumos: [string, number][]) =>
-      Servicio.toJson(Servicio.crear({ id, nombre, precio: 10, icono: iconoMaterial(icono), suministros: consumos.map(([suministroId, cantidad]) => ({ suministroId, cantidad })) }))
+      new Servicio({ id, nombre, precio: 10, icono: iconoMaterial(icono), suministros: consumos.map(([suministroId, cantidad]) => ({ suministroId, cantidad })) }).toJson()
     await montarPantalla(PantallaSuministroDetalle, {
       ruta: '/insumos/s1',
       props: { id: 's1' },

@@ -13,8 +13,8 @@ export function moverCategoriaAGeneral(
   nombre: string,
   t: { productos: GestorProductos; servicios: GestorServicios; suministros: GestorSuministros; categorias: GestorCategorias },
 ): void {
-  for (const p of [...t.productos.lista]) if (p.categoria === nombre) t.productos.actualizar({ ...p, categoria: CATEGORIA_GENERAL })
-  for (const s of [...t.servicios.lista]) if (s.categoria === nombre) t.servicios.actualizar({ ...s, categoria: CATEGORIA_GENERAL })
-  for (const s of [...t.suministros.lista]) if (s.categoria === nombre) t.suministros.actualizar({ ...s, categoria: CATEGORIA_GENERAL })
+  for (const p of [...t.productos.lista]) if (p.categoria === nombre) t.productos.actualizar(p.copyWith({ categoria: CATEGORIA_GENERAL }))
+  for (const s of [...t.servicios.lista]) if (s.categoria === nombre) t.servicios.actualizar(s.copyWith({ categoria: CATEGORIA_GENERAL }))
+  for (const s of [...t.suministros.lista]) if (s.categoria === nombre) t.suministros.actualizar(s.copyWith({ categoria: CATEGORIA_GENERAL }))
   for (const c of [...t.categorias.lista]) if (c.nombre === nombre) t.categorias.eliminar(c.id)
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Producto } from '../../dominio/modelo_producto'
 import { formularioProducto, MENSAJE_COSTO, MENSAJE_OBLIGATORIOS, productoDesdeFormulario, textoMargen } from './formulario_producto'
 
-const guardado = Producto.crear({ id: 'p1', nombre: 'Gel', precioVenta: 12.5, precioCosto: 7.25, stock: 4, stockMinimo: 2, porcentajeComision: 12.5 })
+const guardado = new Producto({ id: 'p1', nombre: 'Gel', precioVenta: 12.5, precioCosto: 7.25, stock: 4, stockMinimo: 2, porcentajeComision: 12.5 })
 
 describe('product form', () => {
   it('saving untouched stores what was stored', () => {
@@ -19,7 +19,7 @@ describe('product form', () => {
   })
 
   it('keeps a sale made while the form was open', () => {
-    const vendido = { ...guardado, stock: 1 }
+    const vendido = guardado.copyWith({ stock: 1 })
     const f = { ...formularioProducto(guardado), stock: '10' }
     const r = productoDesdeFormulario(f, { inicial: guardado, actual: vendido, stockCargado: 4 })
     expect(r.ok && r.producto.stock).toBe(7)

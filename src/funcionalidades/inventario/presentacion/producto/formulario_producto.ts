@@ -3,7 +3,7 @@ import { leerEntero } from '@/compartido/entero'
 import { nuevoUuid } from '@/base/ids'
 import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import { iconoMaterial } from '@/tema/iconos'
-import type { ComisionFija, ModoComisionQuienVende, Producto } from '../../dominio/modelo_producto'
+import { type ComisionFija, type ModoComisionQuienVende, Producto } from '../../dominio/modelo_producto'
 
 export const ICONO_PRODUCTO_NUEVO: IconoZelvo = iconoMaterial('inventory_2')
 export const COLOR_PRODUCTO_NUEVO: ColorArgb = 0xff6b7280
@@ -108,7 +108,7 @@ export function productoDesdeFormulario(f: FormularioProducto, base: BaseGuardad
   const minimo = lecturaMinimo.valor
   const origen = base.actual ?? base.inicial
   const stockFinal = base.actual === null ? stock : base.actual.stock + (stock - base.stockCargado)
-  const producto: Producto = {
+  const producto = new Producto({
     ...(origen ?? {}),
     id: base.inicial?.id ?? nuevoUuid(),
     negocioId: 'demo',
@@ -138,7 +138,7 @@ export function productoDesdeFormulario(f: FormularioProducto, base: BaseGuardad
     ubicacionEstanteId: f.ubicacionActiva ? f.ubicacionEstanteId : null,
     ubicacionGavetaNumero: f.ubicacionActiva ? f.ubicacionGavetaNumero : null,
     activo: true,
-  }
+  })
   return { ok: true, producto }
 }
 

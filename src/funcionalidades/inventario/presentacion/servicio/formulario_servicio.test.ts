@@ -4,7 +4,7 @@ import { formatearConsumo, formularioServicio, MENSAJE_OBLIGATORIOS_SERVICIO, mi
 
 describe('service form', () => {
   it('saving untouched stores what was stored', () => {
-    const s = Servicio.crear({ id: 's1', nombre: 'Corte', precio: 12.5, porcentajeComision: 12.5, duracionMinutos: 45, suministros: [{ suministroId: 'x', cantidad: 2.5 }] })
+    const s = new Servicio({ id: 's1', nombre: 'Corte', precio: 12.5, porcentajeComision: 12.5, duracionMinutos: 45, suministros: [{ suministroId: 'x', cantidad: 2.5 }] })
     expect(servicioDesdeFormulario(formularioServicio(s), s)).toEqual({ ok: true, servicio: s })
   })
 

@@ -2,7 +2,7 @@ import { leerCantidad, type LecturaNumero, type ReglasNumero } from '@/compartid
 import { nuevoUuid } from '@/base/ids'
 import type { ColorArgb, IconoZelvo } from '@/base/valores'
 import { iconoMaterial } from '@/tema/iconos'
-import type { ConsumoSuministro, Servicio } from '../../dominio/modelo_servicio'
+import { type ConsumoSuministro, Servicio } from '../../dominio/modelo_servicio'
 
 export const ICONO_SERVICIO_NUEVO: IconoZelvo = iconoMaterial('spa')
 export const COLOR_SERVICIO_NUEVO: ColorArgb = 0xffec4899
@@ -77,7 +77,7 @@ export function servicioDesdeFormulario(f: FormularioServicio, inicial: Servicio
   const categoria = f.categoria.trim()
   return {
     ok: true,
-    servicio: {
+    servicio: new Servicio({
       id: inicial?.id ?? nuevoUuid(),
       negocioId: 'demo',
       nombre,
@@ -90,7 +90,7 @@ export function servicioDesdeFormulario(f: FormularioServicio, inicial: Servicio
       colorIcono: f.colorIcono,
       activo: true,
       suministros: [...f.consumos],
-    },
+    }),
   }
 }
 
