@@ -213,6 +213,45 @@ const capaRegistros = {
   rules: { 'registros/no-restricted-imports': ['error', { patterns: registroImports }] },
 }
 
+// Component names of one word that the app's vocabulary gives (App is left
+// out by the rule itself).
+const NOMBRES_DE_UNA_PALABRA = ['Sparkline']
+
+// Size: a screen (a page the router or a standalone page shows) stays under
+// 300 lines, any other component under 150. Warnings, so a long file is seen
+// in review without stopping the build.
+const PANTALLAS = [
+  'src/**/pantalla_*.vue',
+  'src/funcionalidades/onboarding/presentacion/wizard_onboarding.vue',
+  'src/app/rutas/pagina_no_encontrada.vue',
+  'src/app/shell/shell_navegacion.vue',
+  'src/app/arranque/PantallaOtraPestana.vue',
+  'src/paginas_prueba/buzon/BuzonPublico.vue',
+  'src/paginas_prueba/escaner_pc/EscanerPC.vue',
+]
+const tamanoComponentes = [
+  { files: ['src/**/*.vue'], rules: { 'max-lines': ['warn', { max: 150 }] } },
+  { files: PANTALLAS, rules: { 'max-lines': ['warn', { max: 300 }] } },
+]
+
+// The screen parts of src/compartido/widgets/ are imported one way: by name
+// from its index, `@/compartido/widgets/zelvo_ui`, never by the path of a
+// .vue file nor from a part's helper module (which keeps the helpers:
+// paging, WhatsApp links, the press). Like the record tier, the rule runs as
+// a copy of no-restricted-imports of its own ("partes/"), so it adds to the
+// import bans of the other blocks.
+const mensajePartes = "Import the screen parts by name from '@/compartido/widgets/zelvo_ui'."
+const partesImports = [
+  { regex: '(^|/)widgets/[^/]+\\.vue$', message: mensajePartes },
+  { regex: '(^|/)widgets/(?!zelvo_ui$)[^/]+$', importNamePattern: '^[A-Z][a-z]', message: mensajePartes },
+]
+const importacionPartes = {
+  files: ['src/**/*.ts', 'src/**/*.vue'],
+  ignores: ['src/compartido/widgets/**'],
+  plugins: { partes: { rules: { 'no-restricted-imports': builtinRules.get('no-restricted-imports') } } },
+  rules: { 'partes/no-restricted-imports': ['error', { patterns: partesImports }] },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'bench/results.md', 'coverage/**'] },
   ...tseslint.configs.recommended,
@@ -228,7 +267,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'vue/multi-word-component-names': 'off',
+      // A component's name has two words or more; the names the app's
+      // vocabulary gives as one word stay as they are.
+      'vue/multi-word-component-names': ['error', { ignores: NOMBRES_DE_UNA_PALABRA }],
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -246,6 +287,7 @@ export default tseslint.config(
     files: ['src/funcionalidades/*/presentacion/**', 'src/compartido/widgets/**/*.vue'],
     rules: numberBans,
   },
+  ...tamanoComponentes,
   ...capasPorArchivos,
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
@@ -254,4 +296,5 @@ export default tseslint.config(
     rules: { 'capas/importaciones': 'error' },
   },
   capaRegistros,
+  importacionPartes,
 )

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { h, ref } from 'vue'
 import { boton, desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { confirmar } from './confirmacion'
-import HojaZelvo from './widgets/HojaZelvo.vue'
+import { HojaZelvo } from '@/compartido/widgets/zelvo_ui'
 
 afterEach(desmontarPantallas)
 

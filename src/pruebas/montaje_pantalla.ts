@@ -9,8 +9,8 @@ import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { responderConfirmacion } from '@/compartido/confirmacion'
 import { limpiarToasts, mensajesToast } from '@/compartido/widgets/toast'
-import AnfitrionConfirmacion from '@/compartido/widgets/AnfitrionConfirmacion.vue'
-import AnfitrionToast from '@/compartido/widgets/AnfitrionToast.vue'
+import { AnfitrionConfirmacion } from '@/compartido/widgets/zelvo_ui'
+import { AnfitrionToast } from '@/compartido/widgets/zelvo_ui'
 import { crearRouter, tablaRutas } from '@/app/rutas/router'
 import AnfitrionHojaIngresoMercancia from '@/funcionalidades/compras/presentacion/AnfitrionHojaIngresoMercancia.vue'
 import AnfitrionSelectorUbicacion from '@/funcionalidades/almacen/presentacion/AnfitrionSelectorUbicacion.vue'
@@ -21,7 +21,8 @@ import { instalarHapticos } from '@/plataforma/hapticos'
 import { HapticosPrueba } from '@/plataforma/hapticos/hapticos.prueba'
 import type { PreferenciasMemoria } from '@/plataforma/preferencias/preferencias.memoria'
 import { crearVuetify } from '@/core/tema/vuetify'
-import { prepararAlmacen } from './almacen_memoria'
+import { esperarGuardados } from '@/core/persistencia/guardado'
+import { guardado, prepararAlmacen } from './almacen_memoria'
 
 export interface OpcionesPantalla {
   /** Texts on the device before any store reads them, by key. */
@@ -101,24 +102,66 @@ export async function montarPantalla(pantalla: Component, opciones: OpcionesPant
   }
 }
 
-/** A button's name as a person reads it: its label, or its text without hidden parts (icon glyphs). */
+// Screen-test helpers: a person taps a button by its exact name, types into
+// a field by its label, and the test reads back what was saved.
+
+/**
+ * A control's name as a person reads it: its label, a card row's title, or
+ * its text without hidden parts (icon glyphs).
+ */
 function nombreDe(b: HTMLElement): string {
   const etiqueta = b.getAttribute('aria-label')
   if (etiqueta !== null) return etiqueta
   const copia = b.cloneNode(true) as HTMLElement
-  for (const oculto of copia.querySelectorAll('[aria-hidden="true"]')) oculto.remove()
-  return (copia.textContent ?? '').replace(/\s+/g, ' ').trim()
+  for (const oculto of copia.querySelectorAll('[aria-hidden="true"], .v-icon')) oculto.remove()
+  const titulo = copia.querySelector('.fila-tarjeta__titulo')
+  return ((titulo ?? copia).textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
-/** The button whose name is exactly `nombre`, anywhere on the page (dialogs included). */
+/**
+ * The button (or the control with role "button": a card, a row) whose name
+ * is exactly `nombre`, anywhere on the page, dialogs included; when an open
+ * sheet or dialog has one of that name, the one of the sheet or dialog on
+ * top, as a person sees it.
+ */
 export function boton(nombre: string): HTMLButtonElement {
-  const b = [...document.body.querySelectorAll('button')].find((x) => nombreDe(x) === nombre || x.textContent?.trim() === nombre)
+  const todos = [...document.body.querySelectorAll<HTMLElement>('button, [role="button"]')]
+    .filter((x) => nombreDe(x) === nombre || x.textContent?.trim() === nombre)
+  const b = todos.filter((x) => x.closest('.v-overlay--active') !== null).at(-1) ?? todos[0]
   if (!b) throw new Error(`No button named "${nombre}"`)
-  return b
+  // A control with role "button" has no `disabled`; it reads as enabled.
+  return b as HTMLButtonElement
 }
 
 /** Presses the button named `nombre` and lets the screen answer. */
 export async function pulsar(nombre: string): Promise<void> {
   boton(nombre).click()
   await flushPromises()
+}
+
+/** The text field (an input or a text area) labelled exactly `etiqueta`: by its accessible name, or by its visible label. */
+export function campo(etiqueta: string): HTMLInputElement | HTMLTextAreaElement {
+  const campos = [...document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+  const c = campos.find((x) => x.getAttribute('aria-label') === etiqueta)
+    ?? campos.find((x) => [...(x.labels ?? [])].some((l) => l.textContent?.trim() === etiqueta))
+  if (!c) throw new Error(`No field labelled "${etiqueta}"`)
+  return c
+}
+
+/** Types `texto` into a field, as a person replaces what it held, and lets the screen answer. */
+export async function escribirEn(c: HTMLInputElement | HTMLTextAreaElement, texto: string): Promise<void> {
+  c.value = texto
+  c.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+/** Types `texto` into the field labelled `etiqueta` (see `campo`). */
+export async function escribir(etiqueta: string, texto: string): Promise<void> {
+  await escribirEn(campo(etiqueta), texto)
+}
+
+/** What the screen saved on the device under `clave`, decoded, once the pending saves are written (undefined when nothing is). */
+export async function leerGuardado<T = unknown>(m: PantallaMontada, clave: string): Promise<T> {
+  await esperarGuardados()
+  return guardado(m.preferencias, clave) as T
 }

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { boton, desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
+import { boton, desmontarPantallas, escribir, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { gestorClientesProvider } from '@/funcionalidades/clientes/datos/proveedor_clientes'
 import { gestorMembresiasProvider } from '@/funcionalidades/clientes/datos/proveedor_membresias'
 import PantallaClienteDetalle from '@/funcionalidades/clientes/presentacion/pantalla_cliente_detalle.vue'
@@ -19,14 +19,6 @@ import { instalarEscaner } from '@/plataforma/escaner'
 import { EscanerPrueba } from '@/plataforma/escaner/escaner.prueba'
 import { gestorSuministrosProvider } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import PantallaSuministroDetalle from '@/funcionalidades/suministros/presentacion/pantalla_suministro_detalle.vue'
-
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const campo = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"], textarea[aria-label="${etiqueta}"]`)
-  if (!campo) throw new Error(`sin campo ${etiqueta}`)
-  campo.value = valor
-  campo.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 
 interface Editor {
   pantalla: Component

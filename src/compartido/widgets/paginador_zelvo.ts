@@ -1,5 +1,3 @@
-export { default as PaginadorZelvo } from './PaginadorZelvo.vue'
-
 /** Records per page on every paged screen, and in the history of money movements. */
 export const POR_PAGINA = 25
 export const POR_PAGINA_HISTORIAL = 50

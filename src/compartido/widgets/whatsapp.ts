@@ -2,8 +2,6 @@ import { reportarFallo } from '@/base/reportar'
 import { lanzadorEnlaces } from '@/plataforma/enlaces'
 import { mostrarToast } from './toast'
 
-export { default as BotonWhatsApp } from './BotonWhatsApp.vue'
-
 /** The click-to-chat endpoint; the phone's digits are its whole path. */
 export const URL_WHATSAPP = 'https://wa.me'
 

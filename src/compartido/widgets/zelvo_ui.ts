@@ -1,5 +1,8 @@
 // The app's visual vocabulary: the 12-hour clock (from `compartido/fechas`), the toast, and the screen parts
 // every screen is put together from. Money texts live in `compartido/dinero`.
+// Outside this folder every part is imported from here, by name (lint keeps
+// it so); the helpers of a part (paging, WhatsApp links, the press) keep
+// their own modules.
 
 export { avisarError, avisarExito, ICONO_TOAST_ERROR, ICONO_TOAST_EXITO, mostrarToast } from './toast'
 export { default as AnfitrionToast } from './AnfitrionToast.vue'
@@ -31,6 +34,16 @@ export { default as AnilloProgreso } from './AnilloProgreso.vue'
 export { default as GraficoBarras } from './GraficoBarras.vue'
 export { default as Sparkline } from './Sparkline.vue'
 export { default as IconoZelvoVista } from './IconoZelvoVista.vue'
+export { default as AvatarProducto } from './AvatarProducto.vue'
+export { default as BotonPrimario } from './BotonPrimario.vue'
+export { default as CampoTextoZelvo } from './CampoTextoZelvo.vue'
+export { default as BotonFlotante } from './BotonFlotante.vue'
+export { default as BotonWhatsApp } from './BotonWhatsApp.vue'
+export { default as PaginadorZelvo } from './PaginadorZelvo.vue'
+export { default as SelectorIcono } from './SelectorIcono.vue'
+export { default as SelectorHora } from './SelectorHora.vue'
+export { default as DesgloseLinea } from './DesgloseLinea.vue'
+export { default as MarcaPie } from './MarcaPie.vue'
 export type { TipoTeclado } from './tipos'
 
 /** "9:30 am", "12:05 am", "1:07 pm"; `formatearHora` is the same clock for the local time of a date-time. */

@@ -12,12 +12,12 @@ import { gestorServiciosProvider } from '@/funcionalidades/inventario/datos/prov
 import { Servicio } from '@/funcionalidades/inventario/dominio/modelo_servicio'
 import { instalarPortapapeles } from '@/plataforma/portapapeles'
 import { PortapapelesPrueba } from '@/plataforma/portapapeles/portapapeles.prueba'
-import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
+import { boton, desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { gestorBloqueosProvider } from '../datos/proveedor_bloqueos'
 import { gestorCitasProvider } from '../datos/proveedor_citas'
 import { BloqueoAgenda } from '../dominio/modelo_bloqueo'
 import { Cita } from '../dominio/modelo_cita'
-import SelectorHora from '@/compartido/widgets/SelectorHora.vue'
+import { SelectorHora } from '@/compartido/widgets/zelvo_ui'
 import PantallaAgenda from './pantalla_agenda.vue'
 
 // Monday 9 March 2026, 10:07 in Bogotá.
@@ -56,7 +56,7 @@ async function montar(s: Semilla = {}) {
 
 /** Picks the option `etiqueta` in the picker opened by the selector `selector`. */
 async function elegirEn(selector: string, etiqueta: string): Promise<void> {
-  await tocar(selector)
+  await pulsar(selector)
   const fila = [...document.querySelectorAll('.fila-tarjeta')].find((f) => f.querySelector('.fila-tarjeta__titulo')?.textContent === etiqueta)
   if (!fila) throw new Error(`No option ${etiqueta}`)
   ;(fila.parentElement as HTMLElement).click()
@@ -64,21 +64,6 @@ async function elegirEn(selector: string, etiqueta: string): Promise<void> {
 }
 
 /** The button whose text, its icons left out, or whose accessible name is `nombre`. */
-function botonSinIcono(nombre: string): HTMLButtonElement {
-  const b = [...document.body.querySelectorAll<HTMLButtonElement>('button, [role="button"]')].find((x) => {
-    const copia = x.cloneNode(true) as HTMLElement
-    copia.querySelectorAll('.v-icon').forEach((i) => i.remove())
-    return copia.textContent?.trim() === nombre || x.getAttribute('aria-label') === nombre
-  })
-  if (!b) throw new Error(`No button named "${nombre}"`)
-  return b
-}
-
-async function tocar(nombre: string): Promise<void> {
-  botonSinIcono(nombre).click()
-  await flushPromises()
-}
-
 const textoPagina = (): string => document.querySelector('.paginador__pagina:not([aria-hidden])')?.textContent ?? ''
 
 beforeEach(() => {
@@ -102,22 +87,22 @@ describe('agenda: encabezado, semana y páginas', () => {
 
   it('moves a week with the chevrons, keeping the weekday, and selects a day of the strip', async () => {
     await montar({ citas: [new Cita({ id: 'c', empleadoId: 'e1', clienteNombre: 'Ana', inicio: a(15, 0, 17) })] })
-    await tocar('Semana siguiente')
+    await pulsar('Semana siguiente')
     expect(document.body.textContent).toContain('Semana 12')
-    expect(botonSinIcono('Día 16').getAttribute('aria-pressed')).toBe('true')
-    await tocar('Día 17')
+    expect(boton('Día 16').getAttribute('aria-pressed')).toBe('true')
+    await pulsar('Día 17')
     expect(textoPagina()).toContain('Ana')
     expect(document.querySelectorAll('[data-punto="citas"]')).toHaveLength(1)
   })
 
   it('shows the week grid and goes back to the selected day with a double tap', async () => {
     await montar({ citas: [new Cita({ id: 'c', empleadoId: 'e1', clienteNombre: 'Ana', inicio: a(15, 0, 12) })] })
-    await tocar('Ver semana')
+    await pulsar('Ver semana')
     const jueves = document.querySelector('[aria-label="Día 12"][role="group"]') as HTMLElement
     expect(jueves.textContent).toContain('Ana')
     jueves.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }))
     await flushPromises()
-    expect(botonSinIcono('Día 12').getAttribute('aria-pressed')).toBe('true')
+    expect(boton('Día 12').getAttribute('aria-pressed')).toBe('true')
     expect(textoPagina()).toContain('Ana')
   })
 })
@@ -125,11 +110,11 @@ describe('agenda: encabezado, semana y páginas', () => {
 describe('agenda: agendar', () => {
   it('books the chosen service and employee at the proposed time and shows it on the timeline', async () => {
     const m = await montar()
-    await tocar('Nueva cita')
+    await pulsar('Nueva cita')
     expect(document.body.textContent).toContain('11:00 am')
     await elegirEn('Servicio', 'Corte')
     await elegirEn('Empleado', 'Laura')
-    await tocar('Agendar cita')
+    await pulsar('Agendar cita')
     const [cita] = gestorCitasProvider().lista
     expect(cita).toMatchObject({ empleadoId: 'e1', empleadoNombre: 'Laura', servicioNombre: 'Corte', precio: 20000, clienteNombre: 'Sin asignar' })
     expect(cita?.inicio).toEqual(a(11))
@@ -143,9 +128,9 @@ describe('agenda: agendar', () => {
     ['sin empleado', ['Servicio', 'Corte'], 'Elige un empleado para la cita'],
   ])('refuses a booking %s and books nobody for the user', async (_n, [selector, opcion], aviso) => {
     const m = await montar()
-    await tocar('Nueva cita')
+    await pulsar('Nueva cita')
     await elegirEn(selector as string, opcion as string)
-    await tocar('Agendar cita')
+    await pulsar('Agendar cita')
     expect(gestorCitasProvider().lista).toEqual([])
     expect(m.avisos()).toEqual([aviso])
     expect(m.hapticos.toques).toContain('medio')
@@ -154,10 +139,10 @@ describe('agenda: agendar', () => {
   it('refuses an overlap with the same employee with the times of the booked one', async () => {
     vi.setSystemTime(a(9, 10))
     const m = await montar({ citas: [new Cita({ id: 'x', empleadoId: 'e1', empleadoNombre: 'Laura', inicio: a(10), duracionMinutos: 30 })] })
-    await tocar('Nueva cita')
+    await pulsar('Nueva cita')
     await elegirEn('Servicio', 'Corte')
     await elegirEn('Empleado', 'Laura')
-    await tocar('Agendar cita')
+    await pulsar('Agendar cita')
     expect(m.avisos()).toEqual(['Laura ya tiene una cita 10:00 am–10:30 am'])
     expect(gestorCitasProvider().lista).toHaveLength(1)
   })
@@ -165,22 +150,22 @@ describe('agenda: agendar', () => {
   it('asks for a new employee when the edited appointment’s one was deleted', async () => {
     const cita = new Cita({ id: 'x', empleadoId: 'borrado', empleadoNombre: 'Eva', servicioId: 's1', clienteNombre: 'Pedro', inicio: a(15) })
     const m = await montar({ citas: [cita] })
-    await tocar('Cita de Pedro')
-    await tocar('Editar')
+    await pulsar('Cita de Pedro')
+    await pulsar('Editar')
     expect(document.body.textContent).toContain('Elegir empleado')
     expect(document.body.textContent).toContain('Pedro')
-    await tocar('Guardar cambios')
+    await pulsar('Guardar cambios')
     expect(m.avisos()).toEqual(['Elige un empleado para la cita'])
     await elegirEn('Empleado', 'Pedro')
-    await tocar('Guardar cambios')
+    await pulsar('Guardar cambios')
     expect(gestorCitasProvider().lista[0]).toMatchObject({ id: 'x', empleadoId: 'e2', clienteNombre: 'Pedro', clienteId: null })
     expect(m.avisos()).toEqual(['Cita actualizada'])
   })
 
   it('finds clients by name or phone in the client picker', async () => {
     await montar({ clientes: [new Cliente({ id: 'k1', nombre: 'Mariana', telefono: '300 111' }), new Cliente({ id: 'k2', nombre: 'Beto' })] })
-    await tocar('Nueva cita')
-    await tocar('Cliente')
+    await pulsar('Nueva cita')
+    await pulsar('Cliente')
     const buscar = document.querySelector('input[aria-label="Buscar en Elegir cliente"]') as HTMLInputElement
     const titulos = (): string[] => [...document.querySelectorAll('.fila-tarjeta__titulo')].map((t) => t.textContent ?? '')
     for (const [q, esperado] of [['ANA', ['Mariana']], ['300', ['Mariana']], ['sin', ['Sin asignar']]] as const) {
@@ -195,14 +180,14 @@ describe('agenda: agendar', () => {
 describe('agenda: detalle de una cita', () => {
   it('cancels after asking: the appointment stays, cancelled, and frees its time', async () => {
     const m = await montar({ citas: [new Cita({ id: 'x', empleadoId: 'e1', clienteNombre: 'Ana', inicio: a(15) })] })
-    await tocar('Cita de Ana')
-    await tocar('Cancelar cita')
+    await pulsar('Cita de Ana')
+    await pulsar('Cancelar cita')
     expect(document.body.textContent).toContain('Queda en la agenda como cancelada')
     responderConfirmacion(false)
     await flushPromises()
     expect(gestorCitasProvider().lista[0]?.estado).toBe('agendada')
 
-    await tocar('Cancelar cita')
+    await pulsar('Cancelar cita')
     responderConfirmacion(true)
     await flushPromises()
     expect(gestorCitasProvider().lista[0]?.estado).toBe('cancelada')
@@ -214,10 +199,10 @@ describe('agenda: detalle de una cita', () => {
 describe('agenda: bloqueos', () => {
   it('proposes 12:00 pm to 1:00 pm for everyone and draws the block on the day', async () => {
     const m = await montar()
-    await tocar('Bloquear tiempo')
+    await pulsar('Bloquear tiempo')
     expect(document.body.textContent).toContain('12:00 pm')
     expect(document.body.textContent).toContain('1:00 pm')
-    await tocar('Crear bloqueo')
+    await pulsar('Crear bloqueo')
     expect(gestorBloqueosProvider().lista[0]).toMatchObject({ empleadoId: null, inicio: a(12), fin: a(13), motivo: '' })
     expect(m.avisos()).toEqual(['Bloqueo creado'])
     expect(textoPagina()).toContain('Tiempo bloqueado')
@@ -230,11 +215,11 @@ describe('agenda: bloqueos', () => {
     [{ hora: 12, minuto: 1 }, true],
   ])('an end of %j after a start of 12:00 is taken: %s', async (fin, tomado) => {
     const m = await montar()
-    await tocar('Bloquear tiempo')
-    await tocar('Hasta')
+    await pulsar('Bloquear tiempo')
+    await pulsar('Hasta')
     for (const s of m.w.findAllComponents(SelectorHora)) s.vm.$emit('elegir', fin)
     await flushPromises()
-    await tocar('Crear bloqueo')
+    await pulsar('Crear bloqueo')
     expect(gestorBloqueosProvider().lista).toHaveLength(tomado ? 1 : 0)
     expect(m.avisos()).toEqual([tomado ? 'Bloqueo creado' : 'La hora de fin debe ser posterior al inicio'])
   })
@@ -243,11 +228,11 @@ describe('agenda: bloqueos', () => {
     const viejo = new BloqueoAgenda({ id: 'b', inicio: a(12), fin: a(13), motivo: 'Almuerzo', empleadoId: 'e1' })
     const otro = new BloqueoAgenda({ id: 'otro', inicio: a(8), fin: a(9) })
     const m = await montar({ bloqueos: [viejo, otro] })
-    await tocar('Almuerzo')
-    await tocar('Editar bloqueo')
+    await pulsar('Almuerzo')
+    await pulsar('Editar bloqueo')
     expect(document.querySelector('[role="dialog"][aria-label="Editar bloqueo"].v-overlay--active')).not.toBeNull()
-    expect(botonSinIcono('Laura').getAttribute('aria-pressed')).toBe('true')
-    await tocar('Guardar cambios')
+    expect(boton('Laura').getAttribute('aria-pressed')).toBe('true')
+    await pulsar('Guardar cambios')
     const [primero, segundo] = gestorBloqueosProvider().lista
     expect(primero).toMatchObject({ empleadoId: 'e1', motivo: 'Almuerzo', inicio: a(12), fin: a(13) })
     expect(primero?.id).not.toBe('b')
@@ -258,14 +243,14 @@ describe('agenda: bloqueos', () => {
 
   it('deletes a block from its detail only after asking', async () => {
     const m = await montar({ bloqueos: [new BloqueoAgenda({ id: 'b', inicio: a(12), fin: a(13), motivo: 'Almuerzo', empleadoId: 'e1' })] })
-    await tocar('Almuerzo')
+    await pulsar('Almuerzo')
     expect(document.body.textContent).toContain('09/03/2026')
     expect(document.body.textContent).toContain('Laura')
-    await tocar('Borrar bloqueo')
+    await pulsar('Borrar bloqueo')
     responderConfirmacion(false)
     await flushPromises()
     expect(gestorBloqueosProvider().lista).toHaveLength(1)
-    await tocar('Borrar bloqueo')
+    await pulsar('Borrar bloqueo')
     responderConfirmacion(true)
     await flushPromises()
     expect(gestorBloqueosProvider().lista).toEqual([])
@@ -278,7 +263,7 @@ describe('agenda: link de auto-agenda', () => {
     const copias = new PortapapelesPrueba()
     instalarPortapapeles(copias)
     const m = await montar({ uid: 'abc123' })
-    await tocar('Link de auto-agenda')
+    await pulsar('Link de auto-agenda')
     const catalogo = document.querySelector('[aria-label="Catálogo de productos"]') as HTMLElement
     ;(catalogo.querySelector('button') as HTMLButtonElement).click()
     await flushPromises()
@@ -288,9 +273,9 @@ describe('agenda: link de auto-agenda', () => {
 
   it('signed out, the links can be neither copied nor sent', async () => {
     await montar({ uid: null })
-    await tocar('Link de auto-agenda')
+    await pulsar('Link de auto-agenda')
     expect(document.body.textContent).toContain('Inicia sesión para copiar o enviar tus links')
-    expect(botonSinIcono('Copiar link').disabled).toBe(true)
-    expect(botonSinIcono('Enviar por WhatsApp').disabled).toBe(true)
+    expect(boton('Copiar link').disabled).toBe(true)
+    expect(boton('Enviar por WhatsApp').disabled).toBe(true)
   })
 })

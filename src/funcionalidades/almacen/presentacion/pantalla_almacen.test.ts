@@ -8,7 +8,7 @@ import { gestorVentasProvider } from '@/funcionalidades/facturacion/datos/provee
 import { Venta } from '@/funcionalidades/facturacion/dominio/modelo_venta'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { Producto } from '@/funcionalidades/inventario/dominio/modelo_producto'
-import { desmontarPantallas, montarPantalla, pulsar, type PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { desmontarPantallas, escribir, montarPantalla, type PantallaMontada, pulsar } from '@/pruebas/montaje_pantalla'
 import { gestorAlmacenadosProvider } from '../datos/proveedor_almacenados'
 import { gestorEstantesProvider } from '../datos/proveedor_estantes'
 import { Estante, Gaveta } from '../dominio/modelo_estante'
@@ -51,18 +51,6 @@ async function montar(d: Datos = {}): Promise<PantallaMontada> {
   return montarPantalla(PantallaAlmacen, { ruta: '/almacen', valores })
 }
 
-async function escribirEn(etiqueta: string, valor: string): Promise<void> {
-  const i = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
-    ?? [...document.body.querySelectorAll('label')]
-      .filter((l) => l.textContent?.trim() === etiqueta)
-      .map((l) => document.getElementById(l.htmlFor))
-      .find((x): x is HTMLInputElement => x instanceof HTMLInputElement)
-  if (!i) throw new Error(`sin campo ${etiqueta}`)
-  i.value = valor
-  i.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
 async function tocarTexto(t: string): Promise<void> {
   const el = [...document.body.querySelectorAll<HTMLElement>('[role="button"], button')].find((x) => x.textContent?.trim().includes(t))
   if (!el) throw new Error(`nada que tocar con "${t}"`)
@@ -86,7 +74,7 @@ describe('PantallaAlmacen · objetos', () => {
     await montar({ objetos: [] })
     expect(texto()).toContain('Almacén')
     expect(texto()).toContain('No hay objetos guardados todavía')
-    await escribirEn('Buscar por cliente, producto u observación...', '  Zapato ')
+    await escribir('Buscar por cliente, producto u observación...', '  Zapato ')
     expect(texto()).toContain('Sin resultados para "Zapato"')
   })
 
@@ -231,8 +219,8 @@ describe('PantallaAlmacen · estantes', () => {
     await pulsar('Crear estante')
     await pulsar('Crear')
     expect(gestorEstantesProvider().lista).toEqual([])
-    await escribirEn('Nombre', ' B ')
-    await escribirEn('Cantidad de gavetas', cantidad)
+    await escribir('Nombre', ' B ')
+    await escribir('Cantidad de gavetas', cantidad)
     await pulsar('Crear')
     expect(gestorEstantesProvider().lista[0]).toMatchObject({ nombre: 'B', unidad: '' })
     expect(gestorEstantesProvider().lista[0]?.gavetas).toHaveLength(gavetas)
@@ -247,8 +235,8 @@ describe('PantallaAlmacen · estantes', () => {
     await montar({ estantes: [], objetos: [] })
     await pulsar('Estantes')
     await pulsar('Crear estante')
-    await escribirEn('Nombre', 'B')
-    await escribirEn('Cantidad de gavetas', cantidad)
+    await escribir('Nombre', 'B')
+    await escribir('Cantidad de gavetas', cantidad)
     await pulsar('Crear')
     expect(texto()).toContain(mensaje)
     expect(texto()).toContain('Nuevo estante')
@@ -283,11 +271,11 @@ describe('PantallaAlmacen · estantes', () => {
     expect(texto()).toContain('1 de 2 ocupados')
     await pulsar('Capacidad 2')
     expect(texto()).toContain('Capacidad de A-1')
-    await escribirEn('Espacios', '0')
+    await escribir('Espacios', '0')
     await pulsar('Guardar')
     expect(texto()).toContain('Escribí un número de 1 a 999.999.999')
     expect(gestorEstantesProvider().lista[0]?.gavetas[0]?.capacidad).toBe(2)
-    await escribirEn('Espacios', '12')
+    await escribir('Espacios', '12')
     await pulsar('Guardar')
     expect(gestorEstantesProvider().lista[0]?.gavetas[0]?.capacidad).toBe(12)
   })
@@ -297,7 +285,7 @@ describe('PantallaAlmacen · estantes', () => {
     await pulsar('Estantes')
     await pulsar('Editar estante A')
     await pulsar('Renombrar estante')
-    await escribirEn('Nombre de cada espacio (opcional)', 'Cajón')
+    await escribir('Nombre de cada espacio (opcional)', 'Cajón')
     await pulsar('Guardar')
     expect(gestorEstantesProvider().lista[0]).toMatchObject({ nombre: 'A', unidad: 'Cajón' })
     expect(texto()).toContain('Cajón 1')

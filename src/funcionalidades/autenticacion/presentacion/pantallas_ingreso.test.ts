@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { desmontarPantallas, montarPantalla as montar } from '@/pruebas/montaje_pantalla'
+import { desmontarPantallas, escribir, montarPantalla as montar, pulsar } from '@/pruebas/montaje_pantalla'
 import { gestorSesionProvider, type GestorSesion } from '../datos/proveedor_sesion'
 import PantallaLogin from './pantalla_login.vue'
 import PantallaRegistro from './pantalla_registro.vue'
@@ -24,20 +24,6 @@ async function montarPantalla(pantalla: Component): Promise<VueWrapper> {
   return m.w
 }
 
-async function escribir(w: VueWrapper, etiqueta: string, texto: string): Promise<void> {
-  const campo = w.findAll('.v-field').find((f) => f.find('label').text() === etiqueta)
-  if (!campo) throw new Error(`sin campo ${etiqueta}`)
-  await campo.find('input').setValue(texto)
-}
-
-async function pulsar(w: VueWrapper, texto: string): Promise<void> {
-  const botones = w.findAll('button')
-  const boton = botones.find((b) => b.text().trim() === texto) ?? botones.find((b) => b.text().trim().endsWith(texto))
-  if (!boton) throw new Error(`sin botón ${texto}`)
-  await boton.trigger('click')
-  await flushPromises()
-}
-
 afterEach(desmontarPantallas)
 
 describe('PantallaLogin', () => {
@@ -46,20 +32,20 @@ describe('PantallaLogin', () => {
     ['correo de espacios', '   ', 'secreta', 'Ingresá tu correo'],
     ['sin contraseña', 'ana@x.co', '', 'Ingresá tu contraseña'],
   ])('%s: avisa y no llama a la sesión', async (_caso, correo, clave, aviso) => {
-    const w = await montarPantalla(PantallaLogin)
-    await escribir(w, 'Correo electrónico', correo)
-    await escribir(w, 'Contraseña', clave)
-    await pulsar(w, 'Continuar')
+    await montarPantalla(PantallaLogin)
+    await escribir('Correo electrónico', correo)
+    await escribir('Contraseña', clave)
+    await pulsar('Continuar')
     expect(avisos()).toEqual([aviso])
     expect(sesion.iniciarSesion).not.toHaveBeenCalled()
   })
 
   it('envía el correo recortado y la contraseña tal cual; la respuesta de la sesión se muestra', async () => {
-    const w = await montarPantalla(PantallaLogin)
+    await montarPantalla(PantallaLogin)
     vi.mocked(sesion.iniciarSesion).mockResolvedValue('Correo o contraseña incorrectos.')
-    await escribir(w, 'Correo electrónico', ' ana@x.co ')
-    await escribir(w, 'Contraseña', '   ')
-    await pulsar(w, 'Continuar')
+    await escribir('Correo electrónico', ' ana@x.co ')
+    await escribir('Contraseña', '   ')
+    await pulsar('Continuar')
     expect(sesion.iniciarSesion).toHaveBeenCalledWith('ana@x.co', '   ')
     expect(avisos()).toEqual(['Correo o contraseña incorrectos.'])
   })
@@ -68,7 +54,7 @@ describe('PantallaLogin', () => {
     const w = await montarPantalla(PantallaLogin)
     let responder: (m: string | null) => void = () => {}
     vi.mocked(sesion.iniciarSesionConGoogle).mockImplementation(() => new Promise<string | null>((r) => (responder = r)))
-    await pulsar(w, 'Continuar con Google')
+    await pulsar('Continuar con Google')
     const cta = w.find('button[aria-busy="true"]')
     expect(cta.exists()).toBe(true)
     await cta.trigger('click')
@@ -80,43 +66,43 @@ describe('PantallaLogin', () => {
   })
 
   it('"Olvidé mi contraseña" confirma con el correo recortado, o muestra el mensaje de la sesión', async () => {
-    const w = await montarPantalla(PantallaLogin)
-    await escribir(w, 'Correo electrónico', '  ana@x.co  ')
-    await pulsar(w, 'Olvidé mi contraseña')
+    await montarPantalla(PantallaLogin)
+    await escribir('Correo electrónico', '  ana@x.co  ')
+    await pulsar('Olvidé mi contraseña')
     // An e-mail input drops the blanks around its value itself.
     expect(sesion.recuperarContrasena).toHaveBeenCalledWith('ana@x.co')
     expect(avisos()).toEqual(['Te enviamos un enlace a ana@x.co'])
 
     vi.mocked(sesion.recuperarContrasena).mockResolvedValue('Escribí tu correo primero.')
-    await pulsar(w, 'Olvidé mi contraseña')
+    await pulsar('Olvidé mi contraseña')
     expect(avisos()).toEqual(['Escribí tu correo primero.'])
   })
 })
 
 describe('PantallaRegistro', () => {
   it('con todo bien, registra con la contraseña tal cual y el correo y el nombre recortados', async () => {
-    const w = await montarPantalla(PantallaRegistro)
-    await escribir(w, 'Tu nombre', '  Bea ')
-    await escribir(w, 'Correo electrónico', ' bea@x.co ')
-    await escribir(w, 'Contraseña', ' clave ')
-    await escribir(w, 'Confirmar contraseña', ' clave ')
-    await pulsar(w, 'Crear cuenta')
+    await montarPantalla(PantallaRegistro)
+    await escribir('Tu nombre', '  Bea ')
+    await escribir('Correo electrónico', ' bea@x.co ')
+    await escribir('Contraseña', ' clave ')
+    await escribir('Confirmar contraseña', ' clave ')
+    await pulsar('Crear cuenta')
     expect(sesion.registrar).toHaveBeenCalledWith(' clave ', 'bea@x.co', 'Bea')
     expect(avisos()).toEqual([])
   })
 
   it('un fallo de la validación avisa y no registra', async () => {
-    const w = await montarPantalla(PantallaRegistro)
-    await pulsar(w, 'Crear cuenta')
+    await montarPantalla(PantallaRegistro)
+    await pulsar('Crear cuenta')
     expect(avisos()).toEqual(['Ingresá tu nombre'])
     expect(sesion.registrar).not.toHaveBeenCalled()
   })
 
   it('un mensaje que llega cuando la pantalla ya no está se muestra igual', async () => {
-    const w = await montarPantalla(PantallaRegistro)
+    await montarPantalla(PantallaRegistro)
     let responder: (m: string | null) => void = () => {}
     vi.mocked(sesion.iniciarSesionConGoogle).mockImplementation(() => new Promise<string | null>((r) => (responder = r)))
-    await pulsar(w, 'Registrarte con Google')
+    await pulsar('Registrarte con Google')
     desmontarPantallas()
     responder('Sin conexión. Revisá tu internet.')
     await flushPromises()

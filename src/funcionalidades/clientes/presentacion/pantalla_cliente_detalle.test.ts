@@ -10,7 +10,7 @@ import { CLAVE_PRODUCTOS } from '@/funcionalidades/inventario/datos/proveedor_pr
 import { CLAVE_NEGOCIO } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import { ModeloNegocio } from '@/funcionalidades/negocio/dominio/modelo_negocio'
 import { NotificacionesFalsas } from '@/plataforma/notificaciones/notificaciones.falsa'
-import { desmontarPantallas, montarPantalla, type PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { boton, campo, desmontarPantallas, escribir, leerGuardado, montarPantalla, type PantallaMontada, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_CLIENTES } from '../datos/proveedor_clientes'
 import { CLAVE_MEMBRESIAS } from '../datos/proveedor_membresias'
 import { CLAVE_MEMBRESIAS_ACTIVAS, gestorMembresiasActivasProvider } from '../datos/proveedor_membresias_activas'
@@ -44,26 +44,6 @@ function nombreDe(b: HTMLButtonElement): string {
   return b.getAttribute('aria-label') ?? copia.textContent?.trim() ?? ''
 }
 const botones = (nombre: string): HTMLButtonElement[] => [...document.body.querySelectorAll('button')].filter((b) => nombreDe(b) === nombre)
-function boton(nombre: string): HTMLButtonElement {
-  const b = botones(nombre).at(-1)
-  if (!b) throw new Error(`sin botón "${nombre}"`)
-  return b
-}
-async function pulsar(nombre: string): Promise<void> {
-  boton(nombre).click()
-  await flushPromises()
-}
-const campo = (etiqueta: string): HTMLInputElement => {
-  const c = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"], textarea[aria-label="${etiqueta}"]`)
-  if (!c) throw new Error('sin campo ' + etiqueta)
-  return c
-}
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const c = campo(etiqueta)
-  c.value = valor
-  c.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 const radio = (titulo: string): HTMLElement => {
   const r = [...document.body.querySelectorAll<HTMLElement>('[role="radio"]')].find((x) => x.textContent?.includes(titulo))
   if (!r) throw new Error('sin factura ' + titulo)
@@ -233,7 +213,7 @@ describe('formulario del cliente', () => {
     await pulsar('Siempre puede')
     await pulsar('Guardar')
     await esperarGuardados()
-    const guardados = JSON.parse(m.preferencias.valores.get(CLAVE_CLIENTES) ?? '[]') as Record<string, unknown>[]
+    const guardados = await leerGuardado<Record<string, unknown>[]>(m, CLAVE_CLIENTES)
     expect(guardados[1]).toMatchObject({ nombre: 'maría', telefono: null, saldoFiado: 0, totalVisitas: 0, ultimaVisita: null, permisoFiado: 'permitir' })
   })
 
@@ -249,11 +229,11 @@ describe('formulario del cliente', () => {
     await pulsar('Eliminar cliente')
     expect(texto()).toContain('Debe $80')
     await pulsar('Cancelar')
-    expect(JSON.parse(m.preferencias.valores.get(CLAVE_CLIENTES) ?? '[]')).toHaveLength(1)
+    expect(await leerGuardado(m, CLAVE_CLIENTES)).toHaveLength(1)
     await pulsar('Eliminar cliente')
     responderConfirmacion(true)
     await flushPromises()
     await esperarGuardados()
-    expect(JSON.parse(m.preferencias.valores.get(CLAVE_CLIENTES) ?? '[]')).toEqual([])
+    expect(await leerGuardado(m, CLAVE_CLIENTES)).toEqual([])
   })
 })

@@ -1,9 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { responderConfirmacion } from '@/compartido/confirmacion'
-import { esperarGuardados } from '@/core/persistencia/guardado'
 import { CLAVE_SERVICIOS } from '@/funcionalidades/inventario/datos/proveedor_servicios'
-import { desmontarPantallas, montarPantalla, type PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { desmontarPantallas, escribir, leerGuardado, montarPantalla, type PantallaMontada, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_MEMBRESIAS } from '../datos/proveedor_membresias'
 import { CLAVE_MEMBRESIAS_ACTIVAS } from '../datos/proveedor_membresias_activas'
 import { ItemIncluido, Membresia } from '../dominio/modelo_membresia'
@@ -11,28 +10,7 @@ import { MembresiaActiva } from '../dominio/modelo_membresia_activa'
 import PantallaCrearMembresia from './pantalla_membresia_editor.vue'
 
 const texto = (): string => document.body.textContent ?? ''
-function nombreDe(b: HTMLElement): string {
-  const copia = b.cloneNode(true) as HTMLElement
-  copia.querySelectorAll('.v-icon').forEach((i) => i.remove())
-  return b.getAttribute('aria-label') ?? copia.textContent?.trim() ?? ''
-}
-async function pulsar(nombre: string): Promise<void> {
-  const b = [...document.body.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((x) => nombreDe(x) === nombre).at(-1)
-  if (!b) throw new Error(`sin botón "${nombre}"`)
-  b.click()
-  await flushPromises()
-}
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const c = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
-  if (!c) throw new Error('sin campo ' + etiqueta)
-  c.value = valor
-  c.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-const planesGuardados = async (m: PantallaMontada): Promise<Record<string, unknown>[]> => {
-  await esperarGuardados()
-  return JSON.parse(m.preferencias.valores.get(CLAVE_MEMBRESIAS) ?? '[]') as Record<string, unknown>[]
-}
+const planesGuardados = (m: PantallaMontada): Promise<Record<string, unknown>[]> => leerGuardado(m, CLAVE_MEMBRESIAS)
 const servicios = JSON.stringify([{ id: 's1', nombre: 'Corte', precio: 20, duracionMinutos: 30 }])
 
 afterEach(desmontarPantallas)

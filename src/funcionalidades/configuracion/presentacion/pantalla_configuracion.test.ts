@@ -8,7 +8,7 @@ import { ServicioImagenes } from '@/funcionalidades/imagenes/datos/servicio_imag
 import { CLAVE_NEGOCIO } from '@/funcionalidades/negocio/datos/proveedor_negocio'
 import { instalarAlmacenSeguro } from '@/plataforma/almacen_seguro'
 import { AlmacenSeguroPrueba } from '@/plataforma/almacen_seguro/almacen_seguro.prueba'
-import { boton, desmontarPantallas, montarPantalla, pulsar, type PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { boton, desmontarPantallas, escribirEn, montarPantalla, type PantallaMontada, pulsar } from '@/pruebas/montaje_pantalla'
 import PantallaConfiguracion from './pantalla_configuracion.vue'
 import { PLAZO_ELIMINAR_CUENTA_MS } from './usar_eliminar_cuenta'
 import { establecerCodigoIdioma, Idioma, inicializarIdioma } from '@/idioma/idioma'
@@ -35,20 +35,11 @@ function cta(texto: string): HTMLButtonElement {
   if (!b) throw new Error(`No button ${texto}`)
   return b
 }
-async function tocarCta(texto: string): Promise<void> {
-  cta(texto).click()
-  await flushPromises()
-}
 const fila = (titulo: string): string => boton(titulo).textContent ?? ''
 const campo = (etiqueta: string): HTMLInputElement => {
   const c = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
   if (!c) throw new Error(`No field ${etiqueta}`)
   return c
-}
-async function escribir(input: HTMLInputElement, texto: string): Promise<void> {
-  input.value = texto
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
 }
 const perfil = (m: PantallaMontada) => JSON.parse(m.preferencias.valores.get(CLAVE_NEGOCIO) ?? '{}') as Record<string, unknown>
 
@@ -67,7 +58,7 @@ describe('PantallaConfiguracion: tax', () => {
   it('a rate typed with a comma, 12,5, is saved as 12.5', async () => {
     const m = await montar({ [CLAVE_NEGOCIO]: negocio({ ivaActivo: true, porcentajeIva: 19 }) })
     await pulsar('IVA')
-    await escribir(campo('Porcentaje'), '12,5')
+    await escribirEn(campo('Porcentaje'), '12,5')
     await pulsar('Guardar')
     await esperarGuardados()
     expect(perfil(m).porcentajeIva).toBe(12.5)
@@ -86,7 +77,7 @@ describe('PantallaConfiguracion: tax', () => {
   it.each(['abc', '12,5,5', '150', '-3', '1e400'])('the rate %j is refused with a message and nothing is stored', async (texto) => {
     const m = await montar({ [CLAVE_NEGOCIO]: negocio({ ivaActivo: true, porcentajeIva: 19 }) })
     await pulsar('IVA')
-    await escribir(campo('Porcentaje'), texto)
+    await escribirEn(campo('Porcentaje'), texto)
     await pulsar('Guardar')
     expect(m.avisos()).toContain('El porcentaje debe ser un número de 0 a 100.')
     expect(campo('Porcentaje').value).toBe(texto)
@@ -107,7 +98,7 @@ describe('PantallaConfiguracion: assistant key', () => {
     expect(input?.placeholder).toBe('sk-ant••••••wxyz')
     expect(document.body.innerHTML).not.toContain('abcdefghijklmnop')
     expect(document.body.querySelector('[aria-label="Mostrar"], [aria-label="Mostrar contraseña"]')).toBeNull()
-    await tocarCta('Quitar clave')
+    await pulsar('Quitar clave')
     expect(m.avisos()).toContain('API key borrada')
     expect(seguro.valores.has(ENTRADA_KEY.claude)).toBe(false)
   })
@@ -124,8 +115,8 @@ describe('PantallaConfiguracion: assistant key', () => {
     await pulsar('API Key de Anthropic')
     const input = document.body.querySelector<HTMLInputElement>('input[type="password"]')
     if (!input) throw new Error('No key field')
-    await escribir(input, escrito)
-    await tocarCta('Guardar clave')
+    await escribirEn(input, escrito)
+    await pulsar('Guardar clave')
     await flushPromises()
     expect(seguro.valores.get(ENTRADA_KEY.claude)).toBe(queda)
     expect(m.avisos()).toEqual(avisos)
@@ -134,7 +125,7 @@ describe('PantallaConfiguracion: assistant key', () => {
   it('a model name that is not letters, digits, ".", "_" or "-" is refused', async () => {
     const m = await montar()
     await pulsar('Modelo')
-    await escribir(campo('Modelo'), 'gemini/../x')
+    await escribirEn(campo('Modelo'), 'gemini/../x')
     await pulsar('Guardar')
     expect(m.avisos()).toContain('El modelo solo puede tener letras, números, ".", "_" y "-".')
     expect(fila('Modelo')).toContain('claude-3-5-haiku-latest')
@@ -154,7 +145,7 @@ describe('PantallaConfiguracion: assistant key', () => {
 
 describe('PantallaConfiguracion: account deletion', () => {
   async function confirmarDosVeces(): Promise<void> {
-    await tocarCta('Eliminar cuenta')
+    await pulsar('Eliminar cuenta')
     await pulsar('Continuar')
     await pulsar('Sí, eliminar')
   }
@@ -173,7 +164,7 @@ describe('PantallaConfiguracion: account deletion', () => {
     await montar({}, () => {
       gestorSesionProvider().eliminarCuenta = eliminar
     })
-    await tocarCta('Eliminar cuenta')
+    await pulsar('Eliminar cuenta')
     await pulsar('Continuar')
     await pulsar('No, conservar')
     expect(eliminar).not.toHaveBeenCalled()

@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boton, desmontarPantallas, montarPantalla, type PantallaMontada } from '@/pruebas/montaje_pantalla'
 import { gestorMetodosPagoProvider } from '../datos/proveedor_metodos_pago'
@@ -35,12 +34,6 @@ async function montar(
 }
 
 // The confirm dialog sits after the sheet on the page.
-async function pulsarUltimo(nombre: string): Promise<void> {
-  const b = [...document.body.querySelectorAll('button')].filter((x) => x.textContent?.trim() === nombre).at(-1)
-  b?.click()
-  await flushPromises()
-}
-
 const existe = (nombre: string): boolean => {
   try {
     return boton(nombre) !== null
@@ -161,7 +154,7 @@ describe('PantallaGastos · eventuales', () => {
     await tocarTarjeta('Comida')
     await pulsar('Eliminar')
     expect(texto()).toContain('¿Eliminar "Comida"?')
-    await pulsarUltimo('Eliminar')
+    await pulsar('Eliminar')
     expect(m.avisos()).toEqual(['Gasto eliminado'])
     expect(await guardado(m, 'zelvo.gastos')).toEqual([])
     expect((await guardado(m, 'zelvo.metodosPago'))[0]).toMatchObject({ saldo: 100 })

@@ -1,8 +1,7 @@
 // What the money screens' tests do on the page, besides typing and tapping
 // (pruebas_compras): tap a card, read the stored lists.
 import { flushPromises } from '@vue/test-utils'
-import { esperarGuardados } from '@/core/persistencia/guardado'
-import type { PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { leerGuardado, type PantallaMontada } from '@/pruebas/montaje_pantalla'
 
 export { entrada, escribir, pulsar, texto } from '@/funcionalidades/compras/presentacion/pruebas_compras'
 
@@ -16,6 +15,5 @@ export async function tocarTarjeta(nombre: string): Promise<void> {
 
 /** The list stored under a key, once every pending save is written. */
 export async function guardado(m: PantallaMontada, clave: string): Promise<Record<string, unknown>[]> {
-  await esperarGuardados()
-  return JSON.parse(m.preferencias.valores.get(clave) ?? '[]') as Record<string, unknown>[]
+  return (await leerGuardado<Record<string, unknown>[] | undefined>(m, clave)) ?? []
 }

@@ -2,8 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { responderConfirmacion } from '@/compartido/confirmacion'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { desmontarPantallas, montarPantalla } from '@/pruebas/montaje_pantalla'
-import { pulsar } from './botones.prueba'
+import { desmontarPantallas, escribir, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_CARGOS, gestorCargosProvider } from '../datos/proveedor_cargos'
 import { CLAVE_EMPLEADOS } from '../datos/proveedor_empleados'
 import { Cargo } from '../dominio/modelo_cargo'
@@ -25,23 +24,15 @@ async function montar(cargos: Cargo[], empleados: Empleado[] = []) {
   })
 }
 
-const escribirNombre = async (texto: string): Promise<void> => {
-  const campo = document.querySelector<HTMLInputElement>('input[aria-label="Nombre del cargo"]')
-  if (!campo) throw new Error('sin campo')
-  campo.value = texto
-  campo.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
 describe('PantallaCargos', () => {
   it('sin cargos muestra la invitación; un nombre en blanco se rechaza y uno con espacios se guarda recortado', async () => {
     const m = await montar([])
     expect(document.body.textContent).toContain('Sin cargos todavía')
     await pulsar('Nuevo cargo')
-    await escribirNombre('   ')
+    await escribir('Nombre del cargo', '   ')
     await pulsar('Crear cargo')
     expect(m.avisos()).toContain('Ponle un nombre al cargo')
-    await escribirNombre('  Cajero ')
+    await escribir('Nombre del cargo', '  Cajero ')
     await pulsar('Dar fiado')
     await pulsar('Hacer devoluciones')
     await pulsar('Hacer devoluciones')

@@ -8,7 +8,7 @@ import { CLAVE_CLIENTES } from '@/funcionalidades/clientes/datos/proveedor_clien
 import { CLAVE_PRODUCTOS } from '@/funcionalidades/inventario/datos/proveedor_productos'
 import { CLAVE_SERVICIOS } from '@/funcionalidades/inventario/datos/proveedor_servicios'
 import { guardado } from '@/pruebas/almacen_memoria'
-import { boton, desmontarPantallas, montarPantalla, pulsar, type PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { boton, desmontarPantallas, escribir, montarPantalla, type PantallaMontada, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_COLUMNAS_FACTURA } from '../datos/proveedor_prefs_factura'
 import PantallaFacturacion from './pantalla_facturacion.vue'
 
@@ -31,24 +31,6 @@ function montar(modo: 'facturar' | 'cotizar', valores: Record<string, string> = 
 const texto = (): string => document.body.textContent ?? ''
 
 /** Taps the card row whose title is `titulo`. */
-async function tocarFila(titulo: string): Promise<void> {
-  const fila = [...document.body.querySelectorAll<HTMLElement>('[role="button"]')].find(
-    (f) => f.querySelector('.fila-tarjeta__titulo')?.textContent?.trim() === titulo,
-  )
-  if (!fila) throw new Error(`No row "${titulo}"`)
-  fila.click()
-  await flushPromises()
-}
-
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const input = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"], input[placeholder="${etiqueta}"]`)
-    ?? [...document.body.querySelectorAll<HTMLInputElement>('.v-field input')].find((i) => i.closest('.v-input')?.querySelector('label')?.textContent?.trim() === etiqueta)
-  if (!input) throw new Error(`No field "${etiqueta}"`)
-  input.value = valor
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
 describe('PantallaFacturacion: cart and totals', () => {
   it('a product with stock 3 tapped four times: three units, then the stock message', async () => {
     const m = await montar('facturar')
@@ -173,7 +155,7 @@ describe('PantallaFacturacion: client step', () => {
     const m = await aCliente('facturar')
     expect(texto()).toContain('Aún no tienes clientes. Escribe un nombre o teléfono para crear uno.')
     await escribir('Buscar cliente por nombre o teléfono...', '300 555')
-    await tocarFila('Crear "300 555"')
+    await pulsar('Crear "300 555"')
     const nombre = [...document.body.querySelectorAll<HTMLInputElement>('.v-dialog input')]
     expect(nombre.map((i) => i.value)).toEqual(['', '300 555'])
     await pulsar('Crear y usar')
@@ -204,7 +186,7 @@ describe('PantallaFacturacion: client step', () => {
     expect(texto()).toContain('3 visitas')
     await escribir('Buscar cliente por nombre o teléfono...', '310')
     expect(texto()).not.toContain('Pedro')
-    await tocarFila('Luz Marina')
+    await pulsar('Luz Marina')
     expect(texto()).toContain('3 de 3')
   })
 })

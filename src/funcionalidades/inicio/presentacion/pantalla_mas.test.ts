@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { responderConfirmacion } from '@/compartido/confirmacion'
 import { establecerCodigoIdioma, Idioma } from '@/idioma/idioma'
-import { boton, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
+import { boton, escribirEn, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_MENU_MAS, gestorMenuMasProvider } from '../datos/proveedor_menu_mas'
 import PantallaMas from './pantalla_mas.vue'
 
@@ -13,19 +13,6 @@ const titulosCampos = (): string[] =>
   [...document.querySelectorAll<HTMLInputElement>('input[aria-label="Nombre del grupo"], input[aria-label="Group name"]')].map((c) => c.value)
 
 /** Presses the call-to-action button whose label is `texto`. */
-async function pulsarCta(texto: string): Promise<void> {
-  const b = [...document.querySelectorAll('.cta-zelvo')].find((x) => x.querySelector('.cta-zelvo__texto')?.textContent === texto)
-  if (!(b instanceof HTMLButtonElement)) throw new Error(`No button "${texto}"`)
-  b.click()
-  await flushPromises()
-}
-
-async function escribir(campo: HTMLInputElement, texto: string): Promise<void> {
-  campo.value = texto
-  campo.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
 afterEach(() => {
   establecerCodigoIdioma(Idioma.es)
 })
@@ -72,7 +59,7 @@ describe('PantallaMas', () => {
     await montarPantalla(PantallaMas, { ruta: '/mas' })
     await pulsar('Editar menú')
     expect(document.body.textContent).toContain('Mantén y arrastra para reordenar · toca el ojo para mostrar u ocultar')
-    await escribir(document.querySelector('input') as HTMLInputElement, 'Hoy')
+    await escribirEn(document.querySelector('input') as HTMLInputElement, 'Hoy')
     expect(gestorMenuMasProvider().config.grupos[0]?.titulo).toBe('Hoy')
     await pulsar('Mostrar Clientes')
     // Still in the editor, dimmed.
@@ -111,7 +98,7 @@ describe('PantallaMas', () => {
     for (const id of ['g_gestion', 'g_analisis']) menu.eliminarGrupo(id)
     menu.renombrarGrupo('g_sistema', 'Hoy')
     await flushPromises()
-    await pulsarCta('Restablecer')
+    await pulsar('Restablecer')
     expect(document.body.textContent).toContain('¿Volver al orden y grupos por defecto? Se perderá tu personalización.')
     responderConfirmacion(confirmado)
     await flushPromises()
@@ -123,7 +110,7 @@ describe('PantallaMas', () => {
     establecerCodigoIdioma(Idioma.en)
     await flushPromises()
     await pulsar('Edit menu')
-    await pulsarCta('Add group')
+    await pulsar('Add group')
     expect(gestorMenuMasProvider().config.grupos.at(-1)?.titulo).toBe('New group')
     establecerCodigoIdioma(Idioma.es)
     await flushPromises()

@@ -5,7 +5,7 @@ import { MENSAJE_MONTO_INVALIDO } from '@/compartido/dinero'
 import { MENSAJE_ENTERO_CON_DECIMALES, MENSAJE_ENTERO_INVALIDO } from '@/compartido/entero'
 import { mensajesToast } from '@/compartido/widgets/toast'
 import { ServicioImagenes } from '@/funcionalidades/imagenes/datos/servicio_imagenes'
-import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
+import { desmontarPantallas, escribir, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_ESTANTES } from '@/funcionalidades/almacen/datos/proveedor_estantes'
 import { Estante, Gaveta } from '@/funcionalidades/almacen/dominio/modelo_estante'
 import { CLAVE_PRODUCTOS, gestorProductosProvider } from '../datos/proveedor_productos'
@@ -15,14 +15,6 @@ import PantallaProductoDetalle from './pantalla_producto_detalle.vue'
 const guardado = new Producto({ id: 'p1', nombre: 'Gel', precioVenta: 12.5, precioCosto: 10000, stock: 4, stockMinimo: 2, porcentajeComision: 12.5 })
 const valores = { [CLAVE_PRODUCTOS]: JSON.stringify([guardado.toJson()]) }
 const texto = (): string => document.body.textContent ?? ''
-
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const campo = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
-  if (!campo) throw new Error(`sin campo ${etiqueta}`)
-  campo.value = valor
-  campo.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 
 afterEach(() => {
   desmontarPantallas()

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { instalarLanzadorEnlaces } from '@/plataforma/enlaces'
 import { LanzadorEnlacesPrueba } from '@/plataforma/enlaces/enlaces.prueba'
-import { boton, desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
+import { boton, desmontarPantallas, escribir, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_PRODUCTOS } from '../datos/proveedor_productos'
 import { CLAVE_PROVEEDORES, gestorProveedoresProvider } from '../datos/proveedor_proveedores'
 import { Producto } from '../dominio/modelo_producto'
@@ -12,14 +12,6 @@ import PantallaProveedores from './pantalla_proveedores.vue'
 const texto = (): string => document.body.textContent ?? ''
 const prov = (id: string, nombre: string, telefono: string | null = null) => new Proveedor({ id, nombre, telefono }).toJson()
 const prod = (id: string, campos: Partial<Producto> = {}) => new Producto({ id, nombre: id, stock: 10, stockMinimo: 1, ...campos }).toJson()
-
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const campo = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
-  if (!campo) throw new Error(`sin campo ${etiqueta}`)
-  campo.value = valor
-  campo.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 
 function montar(proveedores: unknown[] = [], productos: unknown[] = []) {
   return montarPantalla(PantallaProveedores, {

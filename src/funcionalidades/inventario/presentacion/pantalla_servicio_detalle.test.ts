@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MENSAJE_CANTIDAD_INVALIDA } from '@/compartido/cantidad'
 import { CLAVE_SUMINISTROS } from '@/funcionalidades/suministros/datos/proveedor_suministros'
 import { Suministro } from '@/funcionalidades/suministros/dominio/modelo_suministro'
-import { desmontarPantallas, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
+import { desmontarPantallas, escribir, montarPantalla, pulsar } from '@/pruebas/montaje_pantalla'
 import { CLAVE_SERVICIOS, gestorServiciosProvider } from '../datos/proveedor_servicios'
 import { Servicio } from '../dominio/modelo_servicio'
 import PantallaServicioDetalle from './pantalla_servicio_detalle.vue'
@@ -14,14 +14,6 @@ const valores = {
   [CLAVE_SUMINISTROS]: JSON.stringify([new Suministro({ id: 'i1', nombre: 'Crema', unidad: 'mililitro' }).toJson()]),
 }
 const texto = (): string => document.body.textContent ?? ''
-
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const campo = document.body.querySelector<HTMLInputElement>(`input[aria-label="${etiqueta}"]`)
-  if (!campo) throw new Error(`sin campo ${etiqueta}`)
-  campo.value = valor
-  campo.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 
 afterEach(desmontarPantallas)
 

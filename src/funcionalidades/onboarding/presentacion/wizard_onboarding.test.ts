@@ -3,7 +3,7 @@ import { afterEach, vi } from 'vitest'
 import { esperarGuardados } from '@/core/persistencia/guardado'
 import { gestorSesionProvider } from '@/funcionalidades/autenticacion/datos/proveedor_sesion'
 import { CLAVE_NEGOCIO } from '@/funcionalidades/negocio/datos/proveedor_negocio'
-import { boton, desmontarPantallas, montarPantalla, pulsar, type PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { boton, desmontarPantallas, escribir, montarPantalla, type PantallaMontada, pulsar } from '@/pruebas/montaje_pantalla'
 import { ESPERA_COALESCIDO_MS } from './usar_coalescido'
 import WizardOnboarding from './wizard_onboarding.vue'
 
@@ -30,14 +30,6 @@ async function avanzar(nombre: string): Promise<void> {
   await flushPromises()
 }
 const texto = (): string => document.body.textContent ?? ''
-
-async function escribir(etiqueta: string, valor: string): Promise<void> {
-  const input = [...document.body.querySelectorAll('input')].find((i) => i.labels?.[0]?.textContent?.includes(etiqueta))
-  if (!input) throw new Error(`No field ${etiqueta}`)
-  input.value = valor
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 
 describe('WizardOnboarding', () => {
   it('"Saltar todo" on step 1 ends the first run and goes home, leaving the profile as it was', async () => {

@@ -6,7 +6,7 @@ import { pedidosWebProvider } from '@/funcionalidades/pedidos/datos/proveedor_pe
 import { instalarLanzadorEnlaces } from '@/plataforma/enlaces'
 import { LanzadorEnlacesPrueba } from '@/plataforma/enlaces/enlaces.prueba'
 import { exito, fallo, instalarServiciosNube, type DatosDocumento, type InstantaneaColeccion, type ServiciosNube } from '@/plataforma/nube'
-import { desmontarPantallas, montarPantalla, pulsar, type PantallaMontada } from '@/pruebas/montaje_pantalla'
+import { desmontarPantallas, montarPantalla, type PantallaMontada, pulsar } from '@/pruebas/montaje_pantalla'
 import PantallaFacturacion from '../pantalla_facturacion.vue'
 
 afterEach(desmontarPantallas)
@@ -96,13 +96,6 @@ async function montar(modo: 'facturar' | 'cotizar', pedidos: DatosDocumento[] = 
 const fila = (titulo: string): HTMLElement | undefined =>
   [...document.body.querySelectorAll<HTMLElement>('[role="button"]')].find((f) => f.querySelector('.fila-tarjeta__titulo')?.textContent?.trim() === titulo)
 
-async function tocarFila(titulo: string): Promise<void> {
-  const f = fila(titulo)
-  if (!f) throw new Error(`No row "${titulo}"`)
-  f.click()
-  await flushPromises()
-}
-
 describe('pedidos web pendientes en la venta', () => {
   it.each([
     [0, null],
@@ -185,7 +178,7 @@ describe('el envío de una cotización', () => {
 
   it('queda como pedido con el tipo de cada línea, abre WhatsApp con el detalle y empieza otra', async () => {
     const m = await aCliente()
-    await tocarFila('Ana')
+    await pulsar('Ana')
     const [doc] = [...buzon.docs.values()]
     expect(doc).toMatchObject({
       clienteNombre: 'Ana', clienteTelefono: '573001234567', total: 38500,
@@ -207,7 +200,7 @@ describe('el envío de una cotización', () => {
   it('si la nube no la guarda lo dice y no borra nada ni abre WhatsApp', async () => {
     const m = await aCliente()
     buzon.falla = 'agregar'
-    await tocarFila('Ana')
+    await pulsar('Ana')
     expect(m.avisos()).toEqual(['No se pudo crear la cotización. Probá de nuevo.'])
     expect(enlaces.abiertos).toEqual([])
     expect(texto()).toContain('2 de 2')
@@ -217,8 +210,8 @@ describe('el envío de una cotización', () => {
     await aCliente()
     let soltar = (): void => undefined
     buzon.espera = new Promise((r) => (soltar = r))
-    await tocarFila('Ana')
-    await tocarFila('Ana otra')
+    await pulsar('Ana')
+    await pulsar('Ana otra')
     soltar()
     buzon.espera = null
     await flushPromises()
@@ -228,7 +221,7 @@ describe('el envío de una cotización', () => {
 
   it('un cliente sin teléfono se rechaza', async () => {
     const m = await aCliente()
-    await tocarFila('Sin teléfono')
+    await pulsar('Sin teléfono')
     expect(m.avisos()).toEqual(['La cotización se envía por WhatsApp: elegí un cliente con teléfono.'])
     expect(buzon.docs.size).toBe(0)
   })

@@ -26,7 +26,7 @@ describe('OnboardingPasoPaleta', () => {
     await pulsar('Personalizar mis propios colores')
     await pulsar('60% Dominante')
     const hoja = m.w.findComponent(OnboardingHojaColor)
-    for (const c of [0xff101010, 0xff202020, 0xff303030, 0xff404040]) hoja.vm.$emit('cambiar', c)
+    for (const c of [0xff101010, 0xff202020, 0xff303030, 0xff404040]) hoja.vm.$emit('alCambiar', c)
     await flushPromises()
     // The preview already shows it: no predefined card is marked.
     expect(document.body.querySelectorAll('.tarjeta-plantilla[aria-pressed="true"]')).toHaveLength(0)

@@ -1,1 +1,0 @@
-export { default as AvatarProducto } from './AvatarProducto.vue'

@@ -1,1 +1,0 @@
-export { default as BotonPrimario } from './BotonPrimario.vue'

@@ -1,1 +1,0 @@
-export { default as CampoTextoZelvo } from './CampoTextoZelvo.vue'
