@@ -51,6 +51,14 @@ export interface OpcionesLista<T> {
    * number, so such texts decode as fast as the others.
    */
   reales?: readonly string[]
+  /**
+   * Every JSON key, at any depth, under which the record reads a single
+   * integer (so it refuses a whole real there, 3.0), none of them in
+   * `reales`, and no list of integers: whole reals elsewhere then read as
+   * their number without looking at their keys, which is faster on lists
+   * written with reals.
+   */
+  enteros?: readonly string[]
 }
 
 export interface ListaPersistida<T> {
@@ -187,6 +195,7 @@ const VACIA: readonly never[] = Object.freeze([])
  */
 export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): ListaPersistida<T> {
   const reales = op.reales
+  const enteros = op.enteros
   /** Moves on at every change of the list, for whatever reads it. */
   const cambio = shallowRef(0)
   // The whole list when known (null while only the start is: `parcial`).
@@ -301,7 +310,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
 
   function leerEntera(texto: string | null): void {
     const desdeMs = Date.now()
-    tomar(leerListaTexto(texto, op.fromJson, reales) ?? listaVacia(), desdeMs)
+    tomar(leerListaTexto(texto, op.fromJson, reales, enteros) ?? listaVacia(), desdeMs)
   }
 
   /** Begins with the stored start; the whole text is `fuente`, or is waited for. */
@@ -335,7 +344,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
     if (r === undefined) {
       const cortes = p.inicio.cortes
       const desde = i === 0 ? 1 : (cortes[i - 1] as number) + 1
-      const leido = leerRegistroTexto((p.fuente ?? p.inicio.texto).slice(desde, cortes[i]), op.fromJson, reales)
+      const leido = leerRegistroTexto((p.fuente ?? p.inicio.texto).slice(desde, cortes[i]), op.fromJson, reales, enteros)
       r = leido === undefined ? null : congelarRegistro(leido)
       p.registros[i] = r
     }
@@ -542,7 +551,7 @@ export function usarListaPersistida<T extends ConId>(op: OpcionesLista<T>): List
   function reemplazarDesdeNubeTexto(texto: string): boolean {
     asegurar(true)
     const desdeMs = Date.now()
-    const leida = leerListaTexto(texto, op.fromJson, reales)
+    const leida = leerListaTexto(texto, op.fromJson, reales, enteros)
     if (!leida || leida.ilegibles.length > 0) return false
     const [registros, suyos] = ordenarParaNube(leida.registros, leida.textos ? leidos(leida.textos) : new Array<Texto>(leida.registros.length))
     leidaEn = Math.min(leidaEn, desdeMs)

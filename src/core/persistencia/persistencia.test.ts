@@ -238,6 +238,38 @@ describe('decodificarLista', () => {
     }
   })
 
+  // A record that reads `stock` as an integer, and no other key so, may say
+  // so: the list then reads exactly as without saying it (with or without
+  // `reales`), only faster.
+  it.each([
+    ['un stock real entero, que se rechaza', '[{"id":"a","nombre":"x","stock":2.0,"total":3.0}]'],
+    ['un stock con exponente', '[{"id":"a","nombre":"x","stock":1e+2,"total":1e+2}]'],
+    ['un stock 2e1 solo, que se lee como 20', '[{"id":"a","nombre":"x","stock":2e1,"total":3}]'],
+    ['un stock 2e1 y un total real', '[{"id":"a","nombre":"x","stock":2e1,"total":3.0}]'],
+    ['un stock 2.50e1 y otro real entero', '[{"id":"a","nombre":"x","stock":2.50e1,"n":3.0}]'],
+    ['un stock 2E+1 y otro real entero', '[{"id":"a","nombre":"x","stock":2E+1,"n":[3.0]}]'],
+    ['un stock real no entero', '[{"id":"a","nombre":"x","stock":1.5,"n":3.0}]'],
+    ['un stock -0.0', '[{"id":"a","nombre":"x","stock":-0.0}]'],
+    ['blancos alrededor', '[{"id":"a", "nombre":"x", "total" : 3.0 , "stock" : 4.0}]'],
+    ['una clave que termina en stock', '[{"id":"a","nombre":"x","xstock":3.0,"stock":1}]'],
+    ['una clave stock escrita con un escape', '[{"id":"a","nombre":"x","st\\u006fck":4.0}]'],
+    ['un escape en un texto y un stock 2e1', '[{"id":"a","nombre":"\\u00e9","stock":2e1,"n":3.0}]'],
+    ['un stock dentro de otro objeto', '[{"id":"a","nombre":"x","stock":1,"partes":[{"total":3.0,"stock":6.0}]}]'],
+    ['un texto que parece un stock', '[{"id":"a","nombre":"\\"stock\\":7.0","n":2.0}]'],
+    ['un texto con "stock" como valor', '[{"id":"a","nombre":"stock","stock":8.0}]'],
+  ])('una lista con %s se lee igual diciendo qué claves son enteras', (_n, uno) => {
+    for (const texto of [uno, relleno(uno)]) {
+      for (const reales of [undefined, ['total']]) {
+        const esperado = leerListaTexto(texto, conTotalFromJson, reales)
+        const leido = leerListaTexto(texto, conTotalFromJson, reales, ['stock'])
+        expect(leido?.registros).toEqual(esperado?.registros)
+        expect(leido?.ilegibles.length).toBe(esperado?.ilegibles.length)
+        expect(leido?.textos).toEqual(esperado?.textos)
+        expect(leido?.textosIlegibles).toEqual(esperado?.textosIlegibles)
+      }
+    }
+  })
+
   it('no confunde la fracción de una hora con un número', () => {
     expect(decodificarJson('[{"fecha":"2025-03-07T14:05:09.000","n":3}]')).toEqual([{ fecha: '2025-03-07T14:05:09.000', n: 3 }])
   })

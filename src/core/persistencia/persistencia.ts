@@ -51,9 +51,10 @@ const POSIBLE_REAL_ENTERO = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/
 /**
  * Where a whole real may be written in the text, in order: each all-zero
  * fraction not followed by a digit (3.0, but not 8290.000000000001) and each
- * "e+" after a digit (1e+21). With `primera`, stops at the first one.
+ * "e+" after a digit (1e+21). Stops once it has `tope` of them (then not
+ * necessarily in order).
  */
-function marcasReales(t: string, primera = false): number[] {
+function marcasReales(t: string, tope = Infinity): number[] {
   const puntos: number[] = []
   for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) {
     if (t.charCodeAt(i + 1) !== 48) continue
@@ -62,14 +63,14 @@ function marcasReales(t: string, primera = false): number[] {
     const c = t.charCodeAt(j)
     if (c >= 48 && c <= 57) continue
     puntos.push(i)
-    if (primera) return puntos
+    if (puntos.length >= tope) return puntos
   }
   const exponentes: number[] = []
   for (let i = t.indexOf('+'); i >= 0; i = t.indexOf('+', i + 1)) {
     const d = t.charCodeAt(i - 2)
     if (t.charCodeAt(i - 1) !== 101 || d < 48 || d > 57) continue
     exponentes.push(i)
-    if (primera) return exponentes
+    if (puntos.length + exponentes.length >= tope) return exponentes.length === tope ? exponentes : puntos.concat(exponentes)
   }
   if (exponentes.length === 0) return puntos
   // Both runs are in order: merged, not sorted.
@@ -133,9 +134,87 @@ function porLargo(reales: readonly string[]): ClavesReales {
   return mapa
 }
 
-/** The possible whole reals of `t` that are not the value of a key in `reales`. */
-function marcasDudosas(t: string, reales: readonly string[] | undefined): number[] {
-  const marcas = marcasReales(t)
+/** True when the number token t[desde, hasta) holds a mark as `marcasReales` finds them. */
+function tokenMarcado(t: string, desde: number, hasta: number): boolean {
+  for (let i = desde; i < hasta; i++) {
+    const c = t.charCodeAt(i)
+    if (c === 46 && t.charCodeAt(i + 1) === 48) {
+      let j = i + 2
+      while (t.charCodeAt(j) === 48) j++
+      const d = t.charCodeAt(j)
+      if (d < 48 || d > 57) return true
+    } else if (c === 43 && i - 2 >= desde && t.charCodeAt(i - 1) === 101) {
+      const d = t.charCodeAt(i - 2)
+      if (d >= 48 && d <= 57) return true
+    }
+  }
+  return false
+}
+
+/**
+ * The quick form of `marcasDudosas` for a record that tells a whole real
+ * from an integer only under the keys `enteros` (where it reads a single
+ * integer): where each such key's value is a possible whole real, in order.
+ * Elsewhere a whole real reads as its number, kept as raw JSON or not, so
+ * only these decide whether a part must be read by the exact rules. Null
+ * when the text must be looked over whole: a key may be written with an
+ * escape, or such a key holds an integer in a spelling the marks do not
+ * catch (2e1), which reads as a whole real only when the exact rules read
+ * its part for another reason.
+ */
+function marcasEnteras(t: string, enteros: readonly string[]): number[] | null {
+  if (t.indexOf('\\u') >= 0) return null
+  const out: number[] = []
+  for (const clave of enteros) {
+    const patron = '"' + clave + '"'
+    // A search goes faster from a rarer character than a quote: the key's first capital, when it has one.
+    const mayuscula = clave.search(/[A-Z]/)
+    const ancla = patron.slice(mayuscula > 0 ? mayuscula + 1 : 1)
+    const antes = patron.length - ancla.length
+    for (let h = t.indexOf(ancla); h >= 0; h = t.indexOf(ancla, h + ancla.length)) {
+      const i = h - antes
+      if (!t.startsWith(patron, i)) continue
+      let j = i + patron.length
+      while (esBlanco(t.charCodeAt(j))) j++
+      if (t.charCodeAt(j) !== 58) continue
+      j++
+      while (esBlanco(t.charCodeAt(j))) j++
+      const desde = j
+      let real = false
+      for (;;) {
+        const c = t.charCodeAt(j)
+        if (c >= 48 && c <= 57) j++
+        else if (c === 45 || c === 43) j++
+        else if (c === 46 || c === 101 || c === 69) {
+          real = true
+          j++
+        } else break
+      }
+      if (!real) continue
+      if (tokenMarcado(t, desde, j)) out.push(desde)
+      else if (Number.isInteger(Number(t.slice(desde, j)))) return null
+    }
+  }
+  if (enteros.length > 1) out.sort((a, b) => a - b)
+  return out
+}
+
+/** Text per possible whole real below which they are looked at one by one. */
+const MARCAS_POR_CARACTER = 2000
+
+/**
+ * The possible whole reals of `t` that are not the value of a key in
+ * `reales`, or with `enteros` those under such a key (see `marcasEnteras`).
+ */
+function marcasDudosas(t: string, reales: readonly string[] | undefined, enteros?: readonly string[]): number[] {
+  // Few possible whole reals (a list written with integers) are cheaper to look at one by one.
+  const tope = enteros ? Math.ceil(t.length / MARCAS_POR_CARACTER) : Infinity
+  let marcas = marcasReales(t, tope)
+  if (enteros && marcas.length >= tope) {
+    const enteras = marcasEnteras(t, enteros)
+    if (enteras) return enteras
+    marcas = marcasReales(t)
+  }
   if (!reales || marcas.length === 0) return marcas
   const claves = porLargo(reales)
   let n = 0
@@ -145,7 +224,7 @@ function marcasDudosas(t: string, reales: readonly string[] | undefined): number
 }
 
 function posibleRealEntero(t: string): boolean {
-  return marcasReales(t, true).length > 0 && POSIBLE_REAL_ENTERO.test(t)
+  return marcasReales(t, 1).length > 0 && POSIBLE_REAL_ENTERO.test(t)
 }
 
 // The real-number tokens that may be whole, each turned into a marked text
@@ -262,14 +341,14 @@ function decodificarLote(piezas: readonly string[]): unknown[] | null {
  * exact text to `visitar`, in order. False when the text cannot be split this
  * way (some elements may have been handed over already).
  */
-function partirLista(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: readonly string[]): boolean {
+function partirLista(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: readonly string[], enteros?: readonly string[]): boolean {
   const n = texto.length
   // [{ … }]
   if (n < 4 || texto.charCodeAt(0) !== 91 || texto.charCodeAt(1) !== 123 || texto.charCodeAt(n - 2) !== 125 || texto.charCodeAt(n - 1) !== 93) {
     return false
   }
   // One look over the whole text tells which elements may hold a whole real that matters.
-  const marcas = marcasDudosas(texto, reales)
+  const marcas = marcasDudosas(texto, reales, enteros)
   let m = 0
   const hayMarca = (desde: number, hasta: number): boolean => {
     while (m < marcas.length && (marcas[m] as number) < desde) m++
@@ -346,7 +425,7 @@ const TROZO = 64 * 1024
  * the exact rules. Hands every element with its piece to `visitar`, in
  * order; false when a check fails (some elements may have been handed over).
  */
-function partirRapido(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: readonly string[]): boolean {
+function partirRapido(texto: string, visitar: (valor: unknown, pieza: string) => void, reales?: readonly string[], enteros?: readonly string[]): boolean {
   const n = texto.length
   if (!texto.startsWith('[' + INICIO_REGISTRO) || texto.charCodeAt(n - 1) !== 93) return false
   // Where each piece begins, and after the last one the end of the list's last piece (its "]").
@@ -354,7 +433,7 @@ function partirRapido(texto: string, visitar: (valor: unknown, pieza: string) =>
   for (let i = texto.indexOf(SEPARADOR_REGISTROS, 1); i >= 0; i = texto.indexOf(SEPARADOR_REGISTROS, i + SEPARADOR_REGISTROS.length)) desdes.push(i + 2)
   const m = desdes.length
   desdes.push(n)
-  const dudosas = marcasDudosas(texto, reales)
+  const dudosas = marcasDudosas(texto, reales, enteros)
   let d = 0
   let previo: unknown
   for (let a = 0; a < m; ) {
@@ -484,16 +563,21 @@ export function leerElementos<T>(leidos: ElementosLista, fromJson: (j: ObjetoJso
  * decoded, so its JSON form is dropped at once instead of being kept for the
  * whole list (on long lists this halves the memory the read churns).
  */
-export function leerListaTexto<T>(texto: string | null, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): ListaLeida<T> | undefined {
+export function leerListaTexto<T>(
+  texto: string | null,
+  fromJson: (j: ObjetoJson) => T,
+  reales?: readonly string[],
+  enteros?: readonly string[],
+): ListaLeida<T> | undefined {
   if (texto === null || texto === '') return undefined
-  return conDesfasesPorHora(() => leerListaTextoNoVacio(texto, fromJson, reales))
+  return conDesfasesPorHora(() => leerListaTextoNoVacio(texto, fromJson, reales, enteros))
 }
 
-function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): ListaLeida<T> | undefined {
+function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T, reales?: readonly string[], enteros?: readonly string[]): ListaLeida<T> | undefined {
   const rapido = new Lector(fromJson, true)
-  if (partirRapido(texto, (valor, pieza) => rapido.leer(valor, pieza), reales)) return rapido.resultado()
+  if (partirRapido(texto, (valor, pieza) => rapido.leer(valor, pieza), reales, enteros)) return rapido.resultado()
   const lector = new Lector(fromJson, true)
-  if (partirLista(texto, (valor, pieza) => lector.leer(valor, pieza), reales)) return lector.resultado()
+  if (partirLista(texto, (valor, pieza) => lector.leer(valor, pieza), reales, enteros)) return lector.resultado()
   const json = decodificar(texto)
   if (!Array.isArray(json)) return undefined
   return leerElementos({ elementos: json, textos: null }, fromJson)
@@ -504,8 +588,8 @@ function leerListaTextoNoVacio<T>(texto: string, fromJson: (j: ObjetoJson) => T,
  * same rules as a whole list; undefined when it is not a readable record.
  * Call it inside `conDesfasesPorHora` when reading many.
  */
-export function leerRegistroTexto<T>(pieza: string, fromJson: (j: ObjetoJson) => T, reales?: readonly string[]): T | undefined {
-  const j = decodificarPieza(pieza, marcasDudosas(pieza, reales).length > 0)
+export function leerRegistroTexto<T>(pieza: string, fromJson: (j: ObjetoJson) => T, reales?: readonly string[], enteros?: readonly string[]): T | undefined {
+  const j = decodificarPieza(pieza, marcasDudosas(pieza, reales, enteros).length > 0)
   if (!esObjetoJson(j)) return undefined
   try {
     return fromJson(j)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { esperarGuardados } from '@/core/persistencia/guardado'
-import { type ObjetoJson } from '@/core/persistencia/persistencia'
+import { leerListaTexto, type ObjetoJson } from '@/core/persistencia/persistencia'
 import { guardado, prepararAlmacen } from '@/pruebas/almacen_memoria'
 import { gestorTransaccionesProvider } from '@/funcionalidades/historial/datos/proveedor_transacciones'
 import { Transaccion } from '@/funcionalidades/historial/dominio/modelo_transaccion'
@@ -111,6 +111,39 @@ describe('GestorVentas', () => {
     expect(prefs.escrituras).toBe(0)
   })
 })
+
+describe('GestorVentas con números escritos como reales', () => {
+  // Every number of a sale, its lines, commissions and payments, written as an integer.
+  const COMPLETA = venta('r1', {
+    items: [{ referenciaId: 'p', precioUnitario: 1000, cantidad: 3, comisiones: [{ empleadoId: 'e', porcentaje: 10, monto: 300 }] }],
+    subtotal: 3000,
+    iva: 0,
+    total: 3000,
+    descuento: 0,
+    pagos: [{ metodoPago: 'efectivo', monto: 3000 }],
+    montoRecibido: 5000,
+    cambio: 2000,
+    saldoPendiente: 0,
+    objetoGavetaNumero: 4,
+    objetoEspacios: 2,
+  })
+  const base = textoVentas(COMPLETA, venta('r2', { total: 7 }))
+  const numeros = [...base.matchAll(/":-?\d+(?=[,}])/g)].map((m) => (m.index as number) + m[0].length)
+  /** The list with `real` written after the integers that end at `donde`. */
+  const conReal = (real: string, donde: readonly number[]): string => [...donde].reverse().reduce((t, i) => t.slice(0, i) + real + t.slice(i), base)
+
+  it.each<[string, string]>([
+    ...numeros.map((i): [string, string] => [`.0 en la posición ${i}`, conReal('.0', [i])]),
+    ...numeros.map((i): [string, string] => [`e0 en la posición ${i}`, conReal('e0', [i])]),
+    ['.0 en todos', conReal('.0', numeros)],
+    ['e0 en todos', conReal('e0', numeros)],
+  ])('lee la lista igual que sin saber qué claves son importes o enteros: %s', async (_n, texto) => {
+    await prepararAlmacen({ 'zelvo.ventas': texto })
+    const esperado = leerListaTexto(texto, Venta.fromJson)?.registros.map((v) => v.toJson())
+    expect(gestorVentasProvider().ventas.map((v) => v.toJson())).toEqual(esperado)
+  })
+})
+
 
 describe('cifras de hoy', () => {
   const comision = (monto: number): ObjetoJson => ({ referenciaId: 'p', comisiones: [{ empleadoId: 'e', porcentaje: 10, monto }] })

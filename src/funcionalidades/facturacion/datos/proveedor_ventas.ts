@@ -30,6 +30,8 @@ function diaLocal(d: Date): [Date, number] {
   return [startOfDay(d), sumarDias(d, 1).getTime()]
 }
 
+/** The keys a sale and its lines read as integers (a whole real there is refused). */
+const ENTEROS_VENTA = ['cantidad', 'objetoGavetaNumero', 'objetoEspacios']
 /** The keys a sale reads as amounts wherever they appear (in the sale, its lines, payments and commissions). */
 const IMPORTES_VENTA = ['subtotal', 'iva', 'total', 'descuento', 'montoRecibido', 'cambio', 'saldoPendiente', 'precioUnitario', 'monto', 'porcentaje']
 
@@ -58,6 +60,7 @@ export const gestorVentasProvider = defineStore('gestorVentas', () => {
     // The dashboard reads this week's sales and the daily goal those of the last 30 days.
     recientes: { fecha: (v) => v.fecha, dias: 31 },
     reales: IMPORTES_VENTA,
+    enteros: ENTEROS_VENTA,
   })
   const ventas = base.lista
   const historial = gestorTransaccionesProvider()
