@@ -11,7 +11,7 @@ const ene = new Date(2024, 0, 1, 9, 30) // Monday 1 January 2024, 09:30
 
 type Formato = Exclude<
   keyof typeof fechas,
-  | 'addDays' | 'addMonths' | 'addYears' | 'startOfYear' | 'differenceInCalendarDays' | 'getDaysInMonth' | 'isSameDay' | 'startOfDay' | 'startOfMonth' | 'startOfWeek'
+  | 'addDays' | 'addMonths' | 'addYears' | 'startOfYear' | 'differenceInCalendarDays' | 'getDaysInMonth' | 'isSameDay' | 'isSameMonth' | 'startOfDay' | 'startOfMonth' | 'startOfWeek'
   | 'diaSemana' | 'lunesDe' | 'sumarDias' | 'MS_DIA' | 'sumarDias24h' | 'dias24hEntre'
   | 'reloj12' | 'hora12' | 'hora12Mayusculas' | 'horaEnPunto' | 'valorHora'
 >

@@ -19,6 +19,7 @@ export {
   differenceInCalendarDays,
   getDaysInMonth,
   isSameDay,
+  isSameMonth,
   startOfDay,
   startOfMonth,
   startOfWeek,

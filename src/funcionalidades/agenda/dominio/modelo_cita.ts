@@ -9,6 +9,7 @@ import {
   leerTextoOpc,
 } from '@/core/persistencia/json_registro'
 import { PersistenciaHelpers } from '@/base/fechas_iso'
+import { isSameDay } from '@/compartido/fechas'
 import type { ObjetoJson } from '@/core/persistencia/persistencia'
 
 /** State of an appointment. */
@@ -126,13 +127,10 @@ export class Cita {
   }
 }
 
-const mismoDia = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-
 /** Operations on a list of appointments. */
 export const CitasPorFecha = {
   /** The appointments that start on the same local calendar day as `fecha`, in list order. */
   filtrar(citas: readonly Cita[], fecha: Date): Cita[] {
-    return citas.filter((c) => mismoDia(c.inicio, fecha))
+    return citas.filter((c) => isSameDay(c.inicio, fecha))
   },
 }

@@ -1,7 +1,7 @@
 // Whether a fixed expense's last payment covers the current cycle (its cards
 // write the date as `diaMes` of `compartido/fechas`).
 
-import { dias24hEntre } from '@/compartido/fechas'
+import { dias24hEntre, isSameMonth } from '@/compartido/fechas'
 
 /** A missing or unknown frequency counts as monthly. */
 export function frecuenciaDe(frecuencia: string | null): string {
@@ -18,5 +18,5 @@ export function esMismoCiclo(ultimoPago: Date, frecuencia: string | null, ahora:
   const f = frecuenciaDe(frecuencia)
   if (f === 'Semanal') return dias < 7
   if (f === 'Quincenal') return dias < 15
-  return ultimoPago.getFullYear() === ahora.getFullYear() && ultimoPago.getMonth() === ahora.getMonth()
+  return isSameMonth(ultimoPago, ahora)
 }
