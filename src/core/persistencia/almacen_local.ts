@@ -81,7 +81,7 @@ export class AlmacenLocal implements AlmacenDatos {
         }
         const despues = new Set<string>()
         const a = await prefs.abrirPorPartes((clave, inicio) => {
-          const si = empezarCon(clave, inicio)
+          const si = empezarCon(inicio)
           if (si) despues.add(clave)
           return si
         })

@@ -99,7 +99,7 @@ export function sirveAlPrimerPlano(i: InicioLista, ahora: Date = new Date()): bo
 }
 
 /** The device's start fit to begin with, if it is one. */
-export function empezarCon(_clave: string, i: InicioTexto): boolean {
+export function empezarCon(i: InicioTexto): boolean {
   const leido = leerInicio(i)
   return leido !== null && sirveAlPrimerPlano(leido)
 }
